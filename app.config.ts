@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { assertPlainLoopbackAllowed } = require('./src/config/loopback_hosts.js');
+
+assertPlainLoopbackAllowed(process.env);
+const appIdentifier = process.env.EXPO_PUBLIC_APP_IDENTIFIER || undefined;
+
+const config: ExpoConfig = {
+  name: 'Quorel',
+  slug: 'quorel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['ios', 'android', 'web'],
+  ios: {
+    bundleIdentifier: appIdentifier,
+    supportsTablet: false,
+    buildNumber: '1',
+  },
+  android: {
+    package: appIdentifier,
+    versionCode: 1,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+};
+
+export default config;

@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Every check: lint, format, types, unit and screen tests, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh browser
+npm run lint
+npm run format:check
+npm run typecheck
+npm run test:unit -- --ci
+npm run test:e2e

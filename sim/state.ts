@@ -1,0 +1,42 @@
+import { randomBytes } from 'node:crypto';
+
+import { type SimSeed, createSeed } from './seed';
+
+export interface IssuedToken {
+  accessToken: string;
+  refreshToken: string;
+  account: string;
+  issuedAt: number;
+}
+
+/** Everything the simulator remembers; `reset` brings back the seed. */
+export class SimState {
+  data: SimSeed = createSeed();
+  private tokens = new Map<string, IssuedToken>();
+
+  reset(): void {
+    this.data = createSeed();
+    this.tokens.clear();
+  }
+
+  issueToken(account: string): IssuedToken {
+    const token: IssuedToken = {
+      accessToken: `sim.${randomBytes(24).toString('base64url')}`,
+      refreshToken: `simr.${randomBytes(24).toString('base64url')}`,
+      account,
+      issuedAt: Date.now(),
+    };
+    this.tokens.set(token.accessToken, token);
+    return token;
+  }
+
+  /** The account of a token this simulator issued, or null. */
+  accountOf(accessToken: string | null): string | null {
+    if (!accessToken) return null;
+    return this.tokens.get(accessToken)?.account ?? null;
+  }
+
+  revokeTokens(): void {
+    this.tokens.clear();
+  }
+}

@@ -1,0 +1,61 @@
+import { Channel } from '../config/config';
+import { PXLocalStorageService } from '../service/local_storage_service';
+import { PXLoginService } from '../service/login_service';
+import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
+import { ZNPlatform } from '../zn/utils/zn_platform';
+
+export class PXNetWorkConfigs {
+  private static _instance?: PXNetWorkConfigs;
+
+  static get instance(): PXNetWorkConfigs {
+    PXNetWorkConfigs._instance ??= new PXNetWorkConfigs();
+    return PXNetWorkConfigs._instance;
+  }
+
+  notificationUrl?: string;
+  userAgent?: string;
+  appVersion?: string;
+  buildNumber?: string;
+  deviceSerialNumber?: string;
+
+  private constructor() {
+    this.notificationUrl = `${Channel.baseWsUrl}/network-backend/notification`;
+  }
+
+  /** Starts reading the stored user agent and push id; returns at once. */
+  initialize(): void {
+    PXLocalStorageService.readValue('UserAgent').then(
+      (value) => (this.userAgent = value),
+      () => undefined,
+    );
+    PXLocalStorageService.readValue('').then(
+      (value) => (this.deviceSerialNumber = value),
+      () => undefined,
+    );
+    this.appVersion = '0.0.1';
+  }
+
+  requestHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {};
+    const token = PXLoginService.instance.loginInfoNotifier.token;
+    if (token) {
+      headers['authorization'] = `${token.token_type} ${token.access_token}`;
+    } else {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    }
+    headers['accept'] = 'application/json';
+    headers['accept-encoding'] = 'gzip, deflate, br';
+    headers['accept-language'] = 'zh-CN,zh;q=0.9,en;q=0.8,zh-TW;q=0.7';
+    headers['x-platform'] = ZNPlatform.headerName;
+    headers['x-operating-system-version'] = ZNPlatform.osVersion;
+    if (this.userAgent !== undefined) headers['x-user-agent'] = this.userAgent;
+    if (this.appVersion !== undefined) headers['x-app-version'] = this.appVersion;
+    if (this.buildNumber !== undefined) headers['x-build-number'] = this.buildNumber;
+    if (this.deviceSerialNumber !== undefined) headers['x-device-serial-number'] = this.deviceSerialNumber;
+
+    const logged = { ...headers };
+    delete logged['authorization'];
+    ZNCommonUtils.getLogger().debug(`request headers: ${JSON.stringify(logged)}`);
+    return headers;
+  }
+}

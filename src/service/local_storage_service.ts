@@ -1,0 +1,20 @@
+import { ZNStorageService } from '../zn/storage/local_storage';
+
+const PREFIX = 'QUOREL_';
+
+export class PXLocalStorageService {
+  private constructor() {}
+
+  static addValue(key: string, value: string): Promise<void> {
+    return ZNStorageService.addValue(PREFIX + key, value);
+  }
+
+  static readValue(key: string): Promise<string | undefined> {
+    return ZNStorageService.readValue(PREFIX + key);
+  }
+
+  /** Deletes the stored account, and nothing else. */
+  static deleteValue(): Promise<void> {
+    return ZNStorageService.deleteValue(`${PREFIX}AccountInfo`);
+  }
+}
