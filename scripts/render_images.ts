@@ -1,0 +1,41 @@
+import { Resvg } from '@resvg/resvg-js';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+// Renders every SVG source in assets/svg/ to the PNG of the same name in assets/images/.
+// Icons are drawn in design units and rendered at 3×, so they stay sharp on dense screens;
+// a source wider than MAX_UNIT_WIDTH is already drawn in pixels and is rendered at its own size.
+//
+//   npx tsx scripts/render_images.ts [name.svg ...]
+
+const SOURCE_DIR = join(__dirname, '..', 'assets', 'svg');
+const TARGET_DIR = join(__dirname, '..', 'assets', 'images');
+const SCALE = 3;
+const MAX_UNIT_WIDTH = 200;
+
+function nominalWidth(svg: string, file: string): number {
+  const m = /<svg[^>]*\swidth="([\d.]+)"/.exec(svg);
+  if (!m) throw new Error(`${file}: the <svg> element needs a width`);
+  return Number(m[1]);
+}
+
+function render(file: string): string {
+  const svg = readFileSync(join(SOURCE_DIR, file), 'utf8');
+  const width = nominalWidth(svg, file);
+  const target = Math.round(width > MAX_UNIT_WIDTH ? width : width * SCALE);
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: target },
+    font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
+    shapeRendering: 2,
+    textRendering: 1,
+  })
+    .render()
+    .asPng();
+  const out = join(TARGET_DIR, `${basename(file, '.svg')}.png`);
+  writeFileSync(out, png);
+  return `${out} (${target} px wide)`;
+}
+
+const requested = process.argv.slice(2);
+const files = requested.length > 0 ? requested : readdirSync(SOURCE_DIR).filter((f) => f.endsWith('.svg'));
+for (const file of files.sort()) console.log(render(basename(file)));
