@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/tests/setup_env.ts'],
+  testEnvironment: '<rootDir>/tests/jest_environment.js',
+  setupFiles: ['<rootDir>/tests/setup_env.ts', '<rootDir>/tests/setup_mocks.ts'],
   testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   transformIgnorePatterns: [

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppChannel, Channel } from './config/config';
 import { PXNetWorkConfigs } from './network/network_configs';
@@ -11,6 +11,7 @@ import { PXLoginService } from './service/login_service';
 import { PXSplashPage } from './ui/splash/pages/page_splash';
 import { navigatorKey, pageRegistry, type RootStackParamList } from './utils/navigator_key';
 import { ZNWebViewSettings } from './zn/charts/web_view_settings';
+import { ZNPopupHost } from './zn/popup/popup_widget';
 import { ZNToastHost } from './zn/utils/zn_toast';
 import { ZNPlatform } from './zn/utils/zn_platform';
 
@@ -39,7 +40,7 @@ export function MyApp(): React.ReactElement {
   const scheme = useColorScheme();
   if (!pageRegistry.get(HOME_KEY)) pageRegistry.add(<PXSplashPage />, HOME_KEY);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
         ref={navigatorKey}
         theme={withPrimary(scheme === 'dark' ? DarkTheme : DefaultTheme)}
@@ -57,6 +58,7 @@ export function MyApp(): React.ReactElement {
           <Stack.Screen name="page" component={RoutedPage} initialParams={{ pageKey: HOME_KEY, instant: true }} />
         </Stack.Navigator>
       </NavigationContainer>
+      <ZNPopupHost />
       <ZNToastHost />
     </SafeAreaProvider>
   );

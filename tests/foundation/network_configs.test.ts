@@ -1,0 +1,106 @@
+import { Platform } from 'react-native';
+
+import { PXNetWorkConfigs } from '../../src/network/network_configs';
+import { PXNetworkService } from '../../src/network/network_service';
+import { PXLoginService } from '../../src/service/login_service';
+import { ZNCommonUtils } from '../../src/zn/utils/zn_common_utils';
+
+type Token = NonNullable<ReturnType<() => typeof PXLoginService.instance.loginInfoNotifier.token>>;
+
+const configs = PXNetWorkConfigs.instance;
+
+function signIn(accessToken: string): void {
+  PXLoginService.instance.loginInfoNotifier.token = { token_type: 'Bearer', access_token: accessToken } as Token;
+}
+
+beforeEach(() => {
+  PXLoginService.instance.initialize();
+  Object.assign(configs, {
+    userAgent: undefined,
+    appVersion: '0.0.1',
+    buildNumber: undefined,
+    deviceSerialNumber: undefined,
+  });
+});
+
+describe('PXNetWorkConfigs.requestHeaders', () => {
+  it('signed out: begins with the form content type and carries no authorization', () => {
+    const headers = configs.requestHeaders();
+    expect(Object.keys(headers)).toEqual([
+      'Content-Type',
+      'accept',
+      'accept-encoding',
+      'accept-language',
+      'x-platform',
+      'x-operating-system-version',
+      'x-app-version',
+    ]);
+    expect(headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(headers['accept']).toBe('application/json');
+    expect(headers['accept-encoding']).toBe('gzip, deflate, br');
+    expect(headers['accept-language']).toBe('zh-CN,zh;q=0.9,en;q=0.8,zh-TW;q=0.7');
+    expect(headers['x-app-version']).toBe('0.0.1');
+  });
+
+  it('signed in: authorization first, no content type, every known value in order', () => {
+    signIn('tok-1');
+    Object.assign(configs, {
+      userAgent: 'UA/1',
+      appVersion: '2.3.0',
+      buildNumber: '45',
+      deviceSerialNumber: '||cid-9',
+    });
+    const headers = configs.requestHeaders();
+    expect(Object.entries(headers)).toEqual([
+      ['authorization', 'Bearer tok-1'],
+      ['accept', 'application/json'],
+      ['accept-encoding', 'gzip, deflate, br'],
+      ['accept-language', 'zh-CN,zh;q=0.9,en;q=0.8,zh-TW;q=0.7'],
+      ['x-platform', Platform.OS === 'android' ? 'android' : 'ios'],
+      ['x-operating-system-version', expect.any(String)],
+      ['x-user-agent', 'UA/1'],
+      ['x-app-version', '2.3.0'],
+      ['x-build-number', '45'],
+      ['x-device-serial-number', '||cid-9'],
+    ]);
+  });
+
+  it('a value the platform did not report is left out, not sent empty', () => {
+    configs.appVersion = undefined;
+    expect(configs.requestHeaders()).not.toHaveProperty('x-app-version');
+  });
+
+  it('writes the debug line without the authorization header', () => {
+    signIn('secret-token');
+    const debug = jest.spyOn(ZNCommonUtils.getLogger(), 'debug');
+    configs.requestHeaders();
+    const line = String(debug.mock.calls.at(-1)?.[0]);
+    expect(line.startsWith('request headers: {"accept":"application/json"')).toBe(true);
+    expect(line).not.toContain('secret-token');
+    expect(line).not.toContain('authorization');
+    debug.mockRestore();
+  });
+
+  it('returns a new map on every call', () => {
+    expect(configs.requestHeaders()).not.toBe(configs.requestHeaders());
+  });
+});
+
+describe('PXNetworkService', () => {
+  it('keeps the token of the moment it was built', () => {
+    signIn('old');
+    const before = new PXNetworkService(configs);
+    signIn('new');
+    const after = new PXNetworkService(configs);
+    expect(before.restClient.http.headers['authorization']).toBe('Bearer old');
+    expect(before.restAuthClient.http.headers['authorization']).toBe('Bearer old');
+    expect(after.restClient.http.headers['authorization']).toBe('Bearer new');
+  });
+
+  it('points the clients at the API and identity-server base URLs', () => {
+    const service = new PXNetworkService(configs);
+    expect(service.restClient.http.baseUrl).toBe('http://127.0.0.1:8090/quorel-dev');
+    expect(service.restAuthClient.http.baseUrl).toBe('http://127.0.0.1:8090');
+    expect(service.restClient.http).not.toBe(service.restAuthClient.http);
+  });
+});

@@ -1,0 +1,10 @@
+// The React Native test environment, keeping Node's own fetch: the app's network code is tested
+// over real HTTP against the simulator, and the preset replaces fetch with a stub.
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+module.exports = class AppTestEnvironment extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__nodeFetch = { fetch, Headers, Request, Response, FormData, Blob, AbortController, AbortSignal };
+  }
+};
