@@ -1,0 +1,6 @@
+export { ZNCustomPopupWidgetConfig, POPUP_DIM_COLOR } from './popup_config';
+export type { ZNCustomPopupWidgetConfigOptions } from './popup_config';
+export { ZNCustomPopupWidgetController } from './popup_controller';
+export { ZNCustomPopupWidget, ZNPopupHost, useCurrentPopup } from './popup_widget';
+export { ZNPopupUtils } from './popup_utils';
+export { ZNPopupPresets } from './popup_presets';

@@ -1,0 +1,77 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PXFonts } from '../../res/fonts';
+import { ScreenUtils } from '../../utils/screen_utils';
+
+export interface ZNPopupAlertWidgetProps {
+  title: string;
+  message?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/**
+ * The confirmation card shown in the centred-card popup. Its buttons act once: after the first
+ * tap on either, further taps (during the closing animation) do nothing.
+ */
+export function ZNPopupAlertWidget({ title, message, onCancel, onConfirm }: ZNPopupAlertWidgetProps) {
+  const acted = useRef(false);
+  const once = (action: () => void) => () => {
+    if (acted.current) return;
+    acted.current = true;
+    action();
+  };
+  return (
+    <View testID="alert" style={[styles.card, { width: ScreenUtils.w(280), borderRadius: ScreenUtils.w(8) }]}>
+      <View style={styles.titleBox}>
+        <Text style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), '#191F25', { fontWeight: 500 }), styles.center]}>
+          {title}
+        </Text>
+      </View>
+      {message ? (
+        <Text
+          style={[
+            PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), '#555555'),
+            styles.center,
+            { marginHorizontal: ScreenUtils.w(20), marginBottom: ScreenUtils.h(8) },
+          ]}
+        >
+          {message}
+        </Text>
+      ) : null}
+      <View style={styles.divider} />
+      <View style={[styles.buttons, { height: ScreenUtils.h(40) }]}>
+        <Pressable
+          testID="alert.cancel"
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          style={styles.button}
+          onPress={once(onCancel)}
+        >
+          <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), '#242424')}>取消</Text>
+        </Pressable>
+        <View style={styles.buttonLine} />
+        <Pressable
+          testID="alert.confirm"
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          style={styles.button}
+          onPress={once(onConfirm)}
+        >
+          <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), '#006FFF')}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  titleBox: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
+  center: { textAlign: 'center' },
+  divider: { height: 1, backgroundColor: '#E7EBF2' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonLine: { width: 1, backgroundColor: '#EDF0F3' },
+});

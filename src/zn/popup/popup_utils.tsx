@@ -1,0 +1,32 @@
+import React from 'react';
+
+import { ZNCommonUtils } from '../utils/zn_common_utils';
+import type { ZNCustomPopupWidgetController } from './popup_controller';
+import { znOverlayStore, type ZNOverlayEntry } from './popup_store';
+import { ZNCustomPopupWidget } from './popup_widget';
+
+export class ZNPopupUtils {
+  private constructor() {}
+
+  /**
+   * Shows `content` in a popup over the current page; returns at once. The controller's `config`
+   * must be set; the popup closes through the controller (or its own tap areas and system back).
+   */
+  static showCustomPopup(content: React.ReactElement, controller: ZNCustomPopupWidgetController): void {
+    if (!controller.config) {
+      ZNCommonUtils.getLogger().error('showCustomPopup: the controller has no config');
+      return;
+    }
+    const id = znOverlayStore.newId();
+    const entry: ZNOverlayEntry = {
+      id,
+      render: () => <ZNCustomPopupWidget key={id} content={content} controller={controller} />,
+      onBack: () => {
+        controller.close();
+        return true;
+      },
+    };
+    if (!controller._attach(entry)) return;
+    znOverlayStore.add(entry);
+  }
+}

@@ -1,0 +1,135 @@
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ZNPopupAnimation } from './popup_animation';
+import { bindSystemBack } from './popup_back';
+import type { ZNCustomPopupWidgetController } from './popup_controller';
+import { znOverlayStore } from './popup_store';
+
+const PopupScope = createContext<ZNCustomPopupWidgetController | null>(null);
+
+/** The controller of the popup that shows this content, or null outside any popup. */
+export function useCurrentPopup(): ZNCustomPopupWidgetController | null {
+  return useContext(PopupScope);
+}
+
+const swallow = () => true;
+
+/** One popup: the two tap areas, the sliding panel, and everything fading together. */
+export function ZNCustomPopupWidget({
+  content,
+  controller,
+}: {
+  content: React.ReactElement;
+  controller: ZNCustomPopupWidgetController;
+}): React.ReactElement | null {
+  const config = controller.config;
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const [slide] = useState(() => new ZNPopupAnimation(config?.beginOffset ?? 0, config?.endOffset ?? 0));
+  const [fade] = useState(() => new ZNPopupAnimation(0, 1));
+  const [closing, setClosing] = useState(false);
+
+  useEffect(() => {
+    controller._bindAnimations(slide, fade);
+    return () => {
+      slide.stop();
+      fade.stop();
+    };
+  }, [controller, slide, fade]);
+
+  if (!config) return null;
+
+  const closeBy = (allowed: boolean) => () => {
+    if (!allowed || controller.isClosing) return;
+    setClosing(true);
+    void controller.closePopup();
+  };
+  const topHeight = config.endOffset + config.popupHeight;
+  const bottomHeight = Math.max(0, screenHeight - config.popupHeight - config.endOffset);
+  const panelLeft = (screenWidth - config.popupWidth) / 2;
+
+  return (
+    <Animated.View
+      testID="popup"
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, { opacity: fade.value }]}
+      onStartShouldSetResponder={swallow}
+    >
+      <Pressable
+        testID="popup.top_area"
+        accessibilityRole={config.closeOnTopTap ? 'button' : undefined}
+        accessibilityLabel={config.closeOnTopTap ? '关闭' : undefined}
+        onPress={closeBy(config.closeOnTopTap)}
+        style={[styles.area, { top: 0, height: topHeight, backgroundColor: config.topBackgroundColor }]}
+      />
+      <Pressable
+        testID="popup.bottom_area"
+        accessibilityRole={config.closeOnBottomTap ? 'button' : undefined}
+        accessibilityLabel={config.closeOnBottomTap ? '关闭' : undefined}
+        onPress={closeBy(config.closeOnBottomTap)}
+        style={[styles.area, { bottom: 0, height: bottomHeight, backgroundColor: config.bottomBackgroundColor }]}
+      />
+      <Animated.View
+        testID="popup.panel"
+        onStartShouldSetResponder={swallow}
+        style={[
+          styles.panel,
+          {
+            left: panelLeft,
+            width: config.popupWidth,
+            height: config.popupHeight,
+            backgroundColor: config.contentColor,
+            borderRadius: config.borderRadius,
+            transform: [{ translateY: slide.value }],
+          },
+        ]}
+      >
+        <PopupScope.Provider value={controller}>{content}</PopupScope.Provider>
+        {config.showCloseButton ? (
+          <Pressable
+            testID="popup.close_button"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={closeBy(true)}
+            style={styles.closeButton}
+          >
+            <Text style={styles.closeIcon}>✕</Text>
+          </Pressable>
+        ) : null}
+      </Animated.View>
+      {closing ? <View testID="popup.closing_shield" style={StyleSheet.absoluteFill} /> : null}
+    </Animated.View>
+  );
+}
+
+/** Draws the open popups and dialogs, the latest on top. Mounted once, above the navigator. */
+export function ZNPopupHost(): React.ReactElement | null {
+  const entries = useSyncExternalStore(znOverlayStore.subscribe, znOverlayStore.snapshot, znOverlayStore.snapshot);
+  useEffect(() => bindSystemBack(), []);
+  if (entries.length === 0) return null;
+  return (
+    <View testID="popup.host" style={styles.host}>
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill}>
+          {entry.render()}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, zIndex: 9000 },
+  area: { position: 'absolute', left: 0, right: 0 },
+  panel: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  closeButton: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { fontSize: 20, color: 'rgba(0, 0, 0, 0.38)' },
+});
