@@ -73,6 +73,7 @@ export interface Field<T, R extends boolean = false> {
 }
 
 type FieldOptions = { key?: string; secret?: boolean };
+type TextOptions = FieldOptions & { initial?: () => string };
 
 const showPlain = (v: unknown) => String(v);
 
@@ -201,7 +202,9 @@ function requiredRead<T>(read: (raw: unknown) => T | undefined, what: string): (
 
 /** The field kinds. Each takes an optional `{ key }` when the field's name differs from its JSON key. */
 export const f = {
-  text: (o: FieldOptions = {}) => field<string>('text', readText, identity, showPlain, o),
+  /** Text; `initial` gives the value set on construction (request bodies). */
+  text: (o: TextOptions = {}) =>
+    field<string>('text', readText, identity, showPlain, { key: o.key, secret: o.secret, empty: o.initial }),
   whole: (o: FieldOptions = {}) => field<number>('whole', readWhole, identity, showPlain, o),
   /** A whole number that always has a value (writer-only request fields). */
   wholeRequired: (o: FieldOptions = {}) =>

@@ -1,0 +1,12 @@
+import { RecordOf, defineRecord, f } from '../json_record';
+import { PXAlarmPictureModelRecord } from '../alarm_picture_model';
+import { BASE_RESPONSE_FIELDS } from './resp_base';
+
+export const AlarmPicturesResponseRecord = defineRecord(
+  'AlarmPicturesResponse',
+  {
+    data: f.listOf(PXAlarmPictureModelRecord),
+  },
+  { base: BASE_RESPONSE_FIELDS },
+);
+export type AlarmPicturesResponse = RecordOf<typeof AlarmPicturesResponseRecord>;

@@ -1,0 +1,13 @@
+import { RecordOf, defineRecord, f } from '../json_record';
+import { PXDeviceTypeInfoModelRecord } from '../device_type_info_model';
+import { BASE_RESPONSE_FIELDS } from './resp_base';
+
+export const DeviceTypelistResponseRecord = defineRecord(
+  'DeviceTypelistResponse',
+  {
+    total: f.whole(),
+    deviceTypeInfoRsps: f.listOf(PXDeviceTypeInfoModelRecord),
+  },
+  { base: BASE_RESPONSE_FIELDS },
+);
+export type DeviceTypelistResponse = RecordOf<typeof DeviceTypelistResponseRecord>;

@@ -1,0 +1,13 @@
+import { RecordOf, defineRecord, f } from '../json_record';
+import { PXSubDeviceOperationModelRecord } from '../subdevice_operation_model';
+import { BASE_RESPONSE_FIELDS } from './resp_base';
+
+export const SubDeviceOperationsResponseRecord = defineRecord(
+  'SubDeviceOperationsResponse',
+  {
+    total: f.whole(),
+    operLogInfoList: f.listOf(PXSubDeviceOperationModelRecord),
+  },
+  { base: BASE_RESPONSE_FIELDS },
+);
+export type SubDeviceOperationsResponse = RecordOf<typeof SubDeviceOperationsResponseRecord>;
