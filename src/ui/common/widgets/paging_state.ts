@@ -1,0 +1,63 @@
+// Paging of the app's lists: page numbers from 1, page size 10. A refresh asks for page 1 and
+// replaces the rows; a load-more asks for the page after the last one loaded and appends. A load
+// that fails leaves the page where it was, so the next pull-up asks for the same page again.
+// Only the latest load counts: a refresh makes every load still in flight stale.
+
+export const PAGE_SIZE = 10;
+
+export interface PXPageTicket {
+  readonly page: number;
+  readonly refresh: boolean;
+  readonly seq: number;
+}
+
+export class PXPagingState {
+  /** The last page loaded successfully (0 before the first). */
+  page = 0;
+  readonly pageSize: number;
+  private seq = 0;
+
+  constructor(pageSize = PAGE_SIZE) {
+    this.pageSize = pageSize;
+  }
+
+  /** Starts a refresh: page 1. */
+  beginRefresh(): PXPageTicket {
+    return { page: 1, refresh: true, seq: ++this.seq };
+  }
+
+  /** Starts a load-more: the page after the last one loaded. */
+  beginLoadMore(): PXPageTicket {
+    return { page: this.page + 1, refresh: false, seq: ++this.seq };
+  }
+
+  /** False when a later load has started since this ticket: its reply must change nothing. */
+  isCurrent(ticket: PXPageTicket): boolean {
+    return ticket.seq === this.seq;
+  }
+
+  /** Records a successful load of the ticket's page (only when the ticket is current). */
+  succeeded(ticket: PXPageTicket): boolean {
+    if (!this.isCurrent(ticket)) return false;
+    this.page = ticket.page;
+    return true;
+  }
+
+  /** Makes every load in flight stale (the list is being left or reset). */
+  invalidate(): void {
+    this.seq++;
+  }
+
+  /** Replies with a page count: more while the current page is below it; 0 or absent means none. */
+  static hasMoreByPages(current: number | null | undefined, pages: number | null | undefined): boolean {
+    if (pages === null || pages === undefined || !(pages > 0)) return false;
+    if (current === null || current === undefined) return false;
+    return current < pages;
+  }
+
+  /** Replies with a total only: more while fewer rows are held than the total. */
+  static hasMoreByTotal(held: number, total: number | null | undefined): boolean {
+    if (total === null || total === undefined) return false;
+    return held < total;
+  }
+}

@@ -1,0 +1,179 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+
+import { PXFonts } from '../../../res/fonts';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import { PXTextController } from './text_controller';
+
+const ROW_HEIGHT = 46;
+const STAR = '#F42626';
+const TITLE = '#555555';
+const VALUE = '#242424';
+const HINT = '#BFBFBF';
+
+/** Holds the edit row's text controller for as long as the row lives. */
+export class PXCommonActionTextRowWidgetNotifier extends ChangeNotifier {
+  constructor(readonly controller: PXTextController) {
+    super();
+  }
+}
+
+function RowTitle({ title, required }: { title: string; required: boolean }) {
+  return (
+    <>
+      {required ? <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), STAR)}>*</Text> : null}
+      <Text
+        style={[
+          PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), TITLE),
+          { marginLeft: ScreenUtils.w(5), marginRight: ScreenUtils.w(16) },
+        ]}
+      >
+        {title}
+      </Text>
+    </>
+  );
+}
+
+export interface PXCommonActionEditTextRowWidgetProps {
+  hint: string;
+  required: boolean;
+  controller: PXTextController;
+  title: string;
+  actionIcon?: ImageSourcePropType;
+  enabled?: boolean;
+  isSecureText?: boolean;
+  onClick?: () => void;
+  testID?: string;
+}
+
+/** The labelled input row of the forms. It reads its settings once, when it is created. */
+export function PXCommonActionEditTextRowWidget(props: PXCommonActionEditTextRowWidgetProps): React.ReactElement {
+  const [settings] = useState(() => ({ ...props, enabled: props.enabled ?? true, isSecureText: !!props.isSecureText }));
+  const [notifier] = useState(() => new PXCommonActionTextRowWidgetNotifier(settings.controller));
+  useEffect(() => () => notifier.dispose(), [notifier]);
+  const controller = useNotifier(notifier.controller);
+  const id = settings.testID ?? 'edit_row';
+  return (
+    <View testID={id} style={[styles.row, { height: ScreenUtils.h(ROW_HEIGHT), paddingHorizontal: ScreenUtils.w(16) }]}>
+      <RowTitle title={settings.title} required={settings.required} />
+      <TextInput
+        testID={`${id}.input`}
+        accessibilityLabel={settings.title}
+        value={controller.text}
+        onChangeText={(t) => controller.setText(t)}
+        placeholder={settings.hint}
+        placeholderTextColor={HINT}
+        editable={settings.enabled}
+        secureTextEntry={settings.isSecureText}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        keyboardType="default"
+        numberOfLines={1}
+        style={[styles.input, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), VALUE, { fontWeight: 500 })]}
+      />
+      {settings.actionIcon ? (
+        <Pressable
+          testID={`${id}.action`}
+          accessibilityRole="button"
+          accessibilityLabel={settings.title}
+          onPress={() => settings.onClick?.()}
+          style={[styles.iconButton, { width: ScreenUtils.w(30), height: ScreenUtils.w(30) }]}
+        >
+          <Image source={settings.actionIcon} style={styles.icon} resizeMode="contain" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface PXCommonActionTextRowWidgetProps {
+  title: string;
+  value: string;
+  required: boolean;
+  onTap?: () => void;
+  icon?: React.ReactElement;
+  highlight?: boolean;
+  testID?: string;
+}
+
+/** The labelled choice row that opens a picker. It reads its settings once, when it is created. */
+export function PXCommonActionTextRowWidget(props: PXCommonActionTextRowWidgetProps): React.ReactElement {
+  const [settings] = useState(props);
+  const id = settings.testID ?? 'choice_row';
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={`${settings.title} ${settings.value}`}
+      onPress={settings.onTap}
+      disabled={!settings.onTap}
+      style={[styles.row, { height: ScreenUtils.h(ROW_HEIGHT), paddingHorizontal: ScreenUtils.w(16) }]}
+    >
+      <RowTitle title={settings.title} required={settings.required} />
+      <Text
+        testID={`${id}.value`}
+        numberOfLines={1}
+        style={[
+          styles.value,
+          PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), settings.highlight ? VALUE : HINT, { fontWeight: 500 }),
+        ]}
+      >
+        {settings.value}
+      </Text>
+      {settings.icon ? <View style={[styles.trailing, { width: ScreenUtils.w(30) }]}>{settings.icon}</View> : null}
+    </Pressable>
+  );
+}
+
+export interface PXPopupActionButtonsWidgetProps {
+  onConfirm: () => void;
+  onReset: () => void;
+  testID?: string;
+}
+
+/** The "重置" and "确定" bar at the foot of the drop-down filter panels. */
+export function PXPopupActionButtonsWidget({
+  onConfirm,
+  onReset,
+  testID = 'filter_actions',
+}: PXPopupActionButtonsWidgetProps) {
+  return (
+    <View testID={testID} style={[styles.actions, { height: ScreenUtils.h(44) }]}>
+      <Pressable
+        testID={`${testID}.reset`}
+        accessibilityRole="button"
+        accessibilityLabel="重置"
+        style={[styles.action, { backgroundColor: '#F7F7F7' }]}
+        onPress={() => {
+          console.log('点击了重置');
+          onReset();
+        }}
+      >
+        <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), '#565656')}>重置</Text>
+      </Pressable>
+      <Pressable
+        testID={`${testID}.confirm`}
+        accessibilityRole="button"
+        accessibilityLabel="确定"
+        style={[styles.action, { backgroundColor: '#333333' }]}
+        onPress={onConfirm}
+      >
+        <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), '#FFFFFF')}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  input: { flex: 1, padding: 0, borderWidth: 0, textAlign: 'left' },
+  value: { flex: 1, textAlign: 'left' },
+  iconButton: { alignItems: 'center', justifyContent: 'center' },
+  icon: { width: '80%', height: '80%' },
+  trailing: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', width: '100%', backgroundColor: '#FFFFFF' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
