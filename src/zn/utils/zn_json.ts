@@ -76,6 +76,7 @@ export function jsonNumberValue(value: JsonNumber): number {
 /** The JSON text of a real: always with a fraction or an exponent (0 as "0.0", 29 as "29.0"). */
 export function realText(value: number): string {
   if (!Number.isFinite(value)) return 'null';
+  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
