@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PXPlaceholderPage } from '../../root/widgets/widget_placeholder_page';
+
+/** "添加设备": registers a new gateway. */
+export function PXAddDevicePage(): React.ReactElement {
+  return <PXPlaceholderPage title="添加设备" testID="add_device" pushed />;
+}

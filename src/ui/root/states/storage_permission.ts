@@ -1,0 +1,2 @@
+/** iOS and the browser have no storage permission: nothing to ask. */
+export async function requestStoragePermission(): Promise<void> {}
