@@ -121,7 +121,7 @@ const readText = (raw: unknown): string | undefined => {
 
 const readWhole = (raw: unknown): number | undefined => {
   if (raw === null || raw === undefined) return undefined;
-  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+  if (typeof raw === 'number' && Number.isSafeInteger(raw)) return raw;
   if (typeof raw === 'bigint' && raw >= BigInt(Number.MIN_SAFE_INTEGER) && raw <= BigInt(Number.MAX_SAFE_INTEGER)) {
     return Number(raw);
   }
@@ -130,13 +130,17 @@ const readWhole = (raw: unknown): number | undefined => {
 
 const readNumber = (raw: unknown): number | JsonReal | undefined => {
   if (raw === null || raw === undefined) return undefined;
-  if (typeof raw === 'number' || raw instanceof JsonReal) return raw;
+  if (raw instanceof JsonReal) return raw;
+  // a whole number must be exact; beyond 2^53 it cannot be held as a number
+  if (typeof raw === 'number' && Number.isFinite(raw) && (!Number.isInteger(raw) || Number.isSafeInteger(raw))) {
+    return raw;
+  }
   return fail('number', raw);
 };
 
 const readRealValue = (raw: unknown): number | undefined => {
   if (raw === null || raw === undefined) return undefined;
-  if (typeof raw === 'number') return raw;
+  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
   if (raw instanceof JsonReal) return raw.value;
   if (typeof raw === 'bigint') return Number(raw);
   return fail('number', raw);
