@@ -1,0 +1,48 @@
+import { PXMessageModelRecord, type PXMessageModel } from '../models/message_model';
+import {
+  PropertiesChangedEventDataRecord,
+  type PropertiesChangedEventData,
+} from '../models/properties_changed_event_data';
+import { parseJson } from '../../zn/utils/zn_json';
+import { ZNEventType, type ZNEventBus, eventBus } from '../../zn/eventbus/event_bus';
+
+// The events that the live channel posts on the event bus, and the decoding of a frame body.
+
+export const PropertiesChangedEvent = new ZNEventType<PropertiesChangedEventData>('PropertiesChangedEventData');
+export const PXMessageEvent = new ZNEventType<PXMessageModel>('PXMessageModel');
+
+export type SocketBodyOutcome = 'property' | 'message' | 'none';
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Decodes one frame body and posts what it holds: a property value when the object has
+ * "propertyKey", else a system message when it has "msgId" and "messageType"; anything
+ * unreadable posts nothing.
+ */
+export function postSocketBody(body: string, bus: ZNEventBus = eventBus): SocketBodyOutcome {
+  let value: unknown;
+  try {
+    // Property frames carry texts only, so the plain parser reads them exactly.
+    value = JSON.parse(body);
+  } catch {
+    return 'none';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'none';
+  if (hasOwn.call(value, 'propertyKey')) {
+    const read = PropertiesChangedEventDataRecord.read(value);
+    if (!read.ok) return 'none';
+    bus.fire(PropertiesChangedEvent, read.value);
+    return 'property';
+  }
+  if (hasOwn.call(value, 'msgId') && hasOwn.call(value, 'messageType')) {
+    // A message has whole numbers and reals, whose written form decides: read it again exactly.
+    const exact = parseJson(body);
+    if (!exact.ok) return 'none';
+    const read = PXMessageModelRecord.read(exact.value);
+    if (!read.ok) return 'none';
+    bus.fire(PXMessageEvent, read.value);
+    return 'message';
+  }
+  return 'none';
+}
