@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 
 /** Height of a standard app bar, in logical pixels (not scaled). */
@@ -87,4 +88,44 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+});
+
+/** A light grey page under a titled bar whose back arrow pops it; `testID` names the page. */
+export function PXTitledPageFrame({
+  title,
+  testID,
+  children,
+  bodyStyle,
+}: {
+  title: string;
+  testID: string;
+  children?: React.ReactNode;
+  bodyStyle?: StyleProp<ViewStyle>;
+}): React.ReactElement {
+  return (
+    <View testID={`${testID}.page`} style={frameStyles.page}>
+      <PXTitleBarWidget title={title} onBack={() => PXNavigatorUtils.popToLast()} testID={`${testID}.app_bar`} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={[frameStyles.body, bodyStyle]}>
+        {children}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The white 50-high rows of the settings pages. */
+export const settingsRowStyles = StyleSheet.create({
+  body: { paddingTop: ScreenUtils.h(8) },
+  row: {
+    height: ScreenUtils.h(50),
+    paddingHorizontal: ScreenUtils.w(16),
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  label: { fontSize: ScreenUtils.sp(16), color: '#242424' },
+});
+
+const frameStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F8' },
+  body: { flex: 1 },
 });

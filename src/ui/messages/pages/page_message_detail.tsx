@@ -1,0 +1,71 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PXMessageModel } from '../../../network/models/message_model';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXTitleBarWidget } from '../../my/widgets/widget_title_bar';
+import { markMessageRead } from '../states/message_read_state';
+import type { PXMessagesPageNotifier } from '../states/notifier_messages';
+import { PXMessageContentWidget } from '../widget/widget_message_content';
+
+/** The web view stays hidden this long after it is created. */
+export const CONTENT_SHOW_DELAY_MS = 300;
+
+export interface PXMessageDetailPageProps {
+  message: PXMessageModel;
+  /** The list that opened the page; absent when the banner opened it. */
+  listNotifier?: PXMessagesPageNotifier;
+}
+
+/** Refuses every way of leaving the page other than its own back arrow. */
+function useOwnBackOnly(): { leave: () => void } {
+  const navigation = useContext(NavigationContext);
+  const leaving = useRef(false);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (e) => {
+      if (!leaving.current && e.data.action.type !== 'REPLACE') e.preventDefault();
+    });
+  }, [navigation]);
+  const leave = useCallback(() => {
+    leaving.current = true;
+    PXNavigatorUtils.popToLast();
+  }, []);
+  return { leave };
+}
+
+/** "消息详情": one message's HTML content; opening it marks the message read. */
+export function PXMessageDetailPage({ message, listNotifier }: PXMessageDetailPageProps): React.ReactElement {
+  // One mark-as-read per opening, started when the page is created.
+  useState(() => void markMessageRead(message, listNotifier));
+  const [isContentShown, setContentShown] = useState(false);
+  const { leave } = useOwnBackOnly();
+
+  useEffect(() => {
+    const timer = setTimeout(() => setContentShown(true), CONTENT_SHOW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onBack = useCallback(() => {
+    if (listNotifier && !listNotifier.isDisposed) listNotifier.messageStatusChanged();
+    leave();
+  }, [leave, listNotifier]);
+
+  return (
+    <View testID="message_detail.page" style={styles.page}>
+      <PXTitleBarWidget title="消息详情" onBack={onBack} testID="message_detail.app_bar" />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <PXMessageContentWidget testID="message_detail.content" content={message.content} visible={isContentShown} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, paddingHorizontal: ScreenUtils.w(16), paddingVertical: ScreenUtils.h(11) },
+});

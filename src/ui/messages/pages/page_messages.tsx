@@ -1,0 +1,144 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PXMessageModel } from '../../../network/models/message_model';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { PXUIUtils } from '../../../utils/ui_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
+import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { PXRefreshController } from '../../common/widgets/refresh_controller';
+import { PXRefreshList } from '../../common/widgets/widget_refresh_list';
+import { APP_BAR_HEIGHT } from '../../my/widgets/widget_title_bar';
+import { PXMessagesPageNotifier } from '../states/notifier_messages';
+import { PXMessageListItemWidget } from '../widget/widget_message_listitem';
+import { PXMessagesFilterPanel } from '../widget/widget_messages_filter';
+import { PXMessageDetailPage } from './page_message_detail';
+
+const FILTER_PANEL_HEIGHT = 140;
+
+/** "消息": the paged list of system messages with its drop-down filter. */
+export function PXMessagesPage(): React.ReactElement {
+  const notifier = usePageNotifier(() => new PXMessagesPageNotifier());
+  useNotifier(notifier);
+  const insets = useSafeAreaInsets();
+  const filterPopup = useRef<ZNCustomPopupWidgetController | null>(null);
+
+  const [refreshController] = useState(() => new PXRefreshController());
+  useEffect(() => () => refreshController.dispose(), [refreshController]);
+
+  const _onRefresh = useCallback(async () => {
+    const ok = await notifier.refreshMessages();
+    if (ok) refreshController.refreshCompleted();
+    else refreshController.refreshFailed();
+    if (notifier.hasMore) refreshController.resetNoData();
+    else refreshController.loadNoData();
+  }, [notifier, refreshController]);
+
+  const _onLoading = useCallback(async () => {
+    const ok = await notifier.loadMoreMessages();
+    refreshController.finishLoad(ok, notifier.hasMore);
+  }, [notifier, refreshController]);
+
+  const _topRightSearchWidget = useCallback(() => {
+    if (filterPopup.current && !filterPopup.current.isClosed) return;
+    const controller = new ZNCustomPopupWidgetController();
+    controller.config = ZNPopupPresets.dropDownFilter(
+      APP_BAR_HEIGHT + insets.top,
+      FILTER_PANEL_HEIGHT,
+      () => notifier.toggleFilterOpen(),
+      'transparent',
+    );
+    filterPopup.current = controller;
+    notifier.toggleFilterOpen();
+    const close = () => void controller.dismissAnimation();
+    ZNPopupUtils.showCustomPopup(
+      <PXMessagesFilterPanel
+        notifier={notifier}
+        onConfirm={() => {
+          void notifier.refreshMessages();
+          close();
+        }}
+        onReset={() => {
+          notifier.reset();
+          void notifier.refreshMessages();
+          close();
+        }}
+      />,
+      controller,
+    );
+  }, [insets.top, notifier]);
+
+  const openMessage = useCallback(
+    (index: number) => {
+      const message = notifier.records[index];
+      if (message) PXNavigatorUtils.pushPage(<PXMessageDetailPage message={message} listNotifier={notifier} />);
+    },
+    [notifier],
+  );
+
+  return (
+    <NotifierProvider notifier={notifier}>
+      <View testID="messages.page" style={styles.page}>
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <View style={styles.appBarRow}>
+            <Text accessibilityRole="header" style={styles.title}>
+              消息
+            </Text>
+            <Pressable
+              testID="messages.filter_button"
+              accessibilityRole="button"
+              accessibilityLabel="类型"
+              accessibilityState={{ expanded: notifier.isFilterOpen }}
+              onPress={_topRightSearchWidget}
+              style={styles.filterButton}
+            >
+              <Text style={styles.filterText}>类型</Text>
+              <Text style={styles.filterArrow}>{notifier.isFilterOpen ? '▴' : '▾'}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <SafeAreaView edges={['left', 'right']} style={styles.body}>
+          <PXRefreshList<PXMessageModel>
+            testID="messages.list"
+            controller={refreshController}
+            data={notifier.records}
+            extraData={notifier.revision}
+            initialRefresh
+            onRefresh={() => void _onRefresh()}
+            onLoading={() => void _onLoading()}
+            header={PXUIUtils.customRefreshHeader()}
+            footer={PXUIUtils.customLoadFooter()}
+            keyExtractor={(message, index) => `${message.msgId ?? 'm'}-${index}`}
+            renderItem={({ item, index }) => (
+              <PXMessageListItemWidget
+                testID={`messages.row.${index}`}
+                message={item}
+                onTap={() => openMessage(index)}
+              />
+            )}
+          />
+        </SafeAreaView>
+      </View>
+    </NotifierProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: '#FFFFFF' },
+  appBarRow: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  title: { fontSize: ScreenUtils.sp(20), color: '#191F25', fontWeight: '500' },
+  filterButton: { width: 60, height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  filterText: { fontSize: ScreenUtils.sp(14), color: '#006FFF' },
+  filterArrow: { marginLeft: 2, fontSize: ScreenUtils.sp(14), color: '#006FFF' },
+  body: { flex: 1 },
+});

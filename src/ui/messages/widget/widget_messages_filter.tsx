@@ -1,0 +1,105 @@
+import React from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import { MESSAGE_TYPE_TILES, type PXMessagesPageNotifier, sourceLabel } from '../states/notifier_messages';
+
+export interface PXMessagesFilterPanelProps {
+  notifier: PXMessagesPageNotifier;
+  /** The panel's own buttons; each then closes the panel. */
+  onConfirm: () => void;
+  onReset: () => void;
+}
+
+function tileWidth(): number {
+  return (Dimensions.get('window').width - 72) / 3;
+}
+
+/** One filter tile, drawn selected or not. */
+export function StatusItemWidget(props: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}): React.ReactElement {
+  const { label, selected, onPress, testID } = props;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tile, { width: tileWidth() }, selected ? styles.tileSelected : styles.tileIdle]}
+    >
+      {selected ? <Text style={styles.check}>✓</Text> : null}
+      <Text style={[styles.tileText, selected ? styles.tileTextSelected : styles.tileTextIdle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The drop-down panel: source and type tiles over "重置" and "确定". */
+export function PXMessagesFilterPanel({
+  notifier,
+  onConfirm,
+  onReset,
+}: PXMessagesFilterPanelProps): React.ReactElement {
+  useNotifier(notifier);
+  const typeTile = (index: number) => {
+    const tile = MESSAGE_TYPE_TILES[index];
+    return (
+      <StatusItemWidget
+        key={tile.value}
+        testID={`messages.filter.type_${tile.value}`}
+        label={tile.label}
+        selected={notifier.messageType === tile.value}
+        onPress={() => notifier.setMessageType(tile.value)}
+      />
+    );
+  };
+  return (
+    <View testID="messages.filter" style={styles.panel}>
+      <View style={styles.tiles}>
+        <View style={styles.row}>
+          <StatusItemWidget
+            testID="messages.filter.source"
+            label={sourceLabel(notifier.source)}
+            selected
+            onPress={() => notifier.updateSource()}
+          />
+          {typeTile(0)}
+          {typeTile(1)}
+        </View>
+        <View style={styles.row}>{typeTile(2)}</View>
+      </View>
+      <PXPopupActionButtonsWidget testID="messages.filter.actions" onReset={onReset} onConfirm={onConfirm} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'space-between' },
+  tiles: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: ScreenUtils.w(16),
+    paddingVertical: ScreenUtils.h(8),
+    gap: 20,
+  },
+  tile: {
+    height: ScreenUtils.h(31),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileSelected: { backgroundColor: '#1F5ADB' },
+  tileIdle: { backgroundColor: '#F7F7F7' },
+  check: { fontSize: 15, color: '#FFFFFF', marginRight: 4 },
+  tileText: { fontSize: ScreenUtils.sp(14) },
+  tileTextSelected: { color: '#FFFFFF' },
+  tileTextIdle: { color: '#565656' },
+});
