@@ -27,7 +27,7 @@ export interface SimRequest extends RecordedRequest {
 
 export interface SimReply {
   status: number;
-  body: string;
+  body: string | Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { type SimSeed, createSeed } from './seed';
+import { type SimBreaker, type SimSeed, createSeed } from './seed';
 
 export interface IssuedToken {
   accessToken: string;
@@ -13,10 +13,22 @@ export interface IssuedToken {
 export class SimState {
   data: SimSeed = createSeed();
   private tokens = new Map<string, IssuedToken>();
+  private breakerListeners = new Set<(breaker: SimBreaker, changed: Record<string, number>) => void>();
 
   reset(): void {
     this.data = createSeed();
     this.tokens.clear();
+  }
+
+  /** Called whenever a breaker's live values change (a command); the live broker pushes them. */
+  onBreakerChanged(listener: (breaker: SimBreaker, changed: Record<string, number>) => void): () => void {
+    this.breakerListeners.add(listener);
+    return () => this.breakerListeners.delete(listener);
+  }
+
+  setBreakerValues(breaker: SimBreaker, changed: Record<string, number>): void {
+    Object.assign(breaker.values, changed);
+    for (const listener of [...this.breakerListeners]) listener(breaker, changed);
   }
 
   issueToken(account: string): IssuedToken {

@@ -1,10 +1,115 @@
+import { transportErrorLine, type ApiResult } from '../network/client/api_result';
+import { AccountResponseRecord } from '../network/models/resp/resp_account';
+import { type RoleInfoResponse, RoleInfoResponseRecord } from '../network/models/resp/resp_roleinfo';
 import type { TokenResponse } from '../network/models/resp/resp_token';
+import { type UserInfoResponse, UserInfoResponseRecord } from '../network/models/resp/resp_userinfo';
+import type { PXPushMessageModel } from '../network/models/push_message_model';
+import { PXNetWorkConfigs } from '../network/network_configs';
+import { PXNetworkService } from '../network/network_service';
+import { PXSocketService } from '../network/socket/socket_service';
+import type { PXRootNotifier } from '../ui/root/states/notifier_root';
+import { PXPushManager } from '../zn/push/push_manager';
 import { ChangeNotifier } from '../zn/utils/change_notifier';
+import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
+import { PXCommonNetworks } from './common_networks';
+import { PXLocalStorageService } from './local_storage_service';
 
-export class PXLoginInfoNotifier extends ChangeNotifier {
-  token?: TokenResponse;
+/** Token renewal period. */
+export const TOKEN_REFRESH_PERIOD_MS = 600 * 1000;
+
+/** A running periodic task. */
+export interface PXSubscription {
+  cancel(): void;
 }
 
+function logFailure(result: ApiResult<unknown>): void {
+  if (result.ok) return;
+  const line = transportErrorLine(result.failure);
+  if (line) ZNCommonUtils.getLogger().error(line);
+}
+
+/** The signed-in state that screens observe: token, user and role. */
+export class PXLoginInfoNotifier extends ChangeNotifier {
+  token?: TokenResponse;
+  userInfo?: UserInfoResponse;
+  roleInfo?: RoleInfoResponse;
+
+  // Every sign-in starts a new session and logout ends it; a reply that arrives for a session
+  // that has ended changes nothing.
+  private _session = 0;
+  private _signedIn = false;
+
+  get session(): number {
+    return this._session;
+  }
+
+  /** True while `session` is the signed-in session of this moment. */
+  isCurrentSession(session: number): boolean {
+    return this._signedIn && session === this._session;
+  }
+
+  /** Starts a new session; true when one was running (and is replaced). */
+  startSession(): boolean {
+    const wasSignedIn = this._signedIn;
+    this._session++;
+    this._signedIn = true;
+    return wasSignedIn;
+  }
+
+  async loadAccountInfo(): Promise<void> {
+    const session = this._session;
+    const result = await new PXNetworkService(PXNetWorkConfigs.instance).restAuthClient.accountInfo();
+    if (!this.isCurrentSession(session)) return;
+    if (!result.ok) return logFailure(result);
+    ZNCommonUtils.getLogger().debug(`loadAccountInfo succeed: ${AccountResponseRecord.toRecordString(result.data)}`);
+    this.notifyListeners();
+  }
+
+  async loadUserInfo(): Promise<void> {
+    const session = this._session;
+    const result = await new PXNetworkService(PXNetWorkConfigs.instance).restClient.userinfo();
+    if (!this.isCurrentSession(session)) return;
+    if (!result.ok) return logFailure(result);
+    const user = result.data;
+    this.userInfo = user;
+    // the record's writer form masks "pwd"
+    ZNCommonUtils.getLogger().debug(`loadUserInfo succeed: ${UserInfoResponseRecord.toRecordString(user)}`);
+    this.notifyListeners();
+    if (user.id !== undefined) PXPushManager.instance.bindAlias(user.id);
+    await this.loadRoleInfo(user.roleId);
+  }
+
+  async loadRoleInfo(roleId: string | undefined): Promise<void> {
+    const session = this._session;
+    const result = await new PXNetworkService(PXNetWorkConfigs.instance).restClient.roleinfo({ id: roleId });
+    if (!this.isCurrentSession(session)) return;
+    if (!result.ok) return logFailure(result);
+    this.roleInfo = result.data;
+    ZNCommonUtils.getLogger().debug(`loadRoleInfo succeed: ${RoleInfoResponseRecord.toRecordString(result.data)}`);
+    this.notifyListeners();
+  }
+
+  /**
+   * Clears the signed-in data at once and deletes the stored account; completes when the delete
+   * has. Listeners are not notified.
+   */
+  logout(): Promise<void> {
+    this._session++;
+    this._signedIn = false;
+    const user = this.userInfo;
+    this.token = undefined;
+    this.roleInfo = undefined;
+    // the next user never sees this user's name or phone
+    this.userInfo = undefined;
+    if (user?.id !== undefined) PXPushManager.instance.unbindAlias(user.id);
+    return PXLocalStorageService.deleteValue().then(
+      () => undefined,
+      () => ZNCommonUtils.getLogger().error('logout: deleting the stored account failed'),
+    );
+  }
+}
+
+/** The sign-in state of the app for the whole process. */
 export class PXLoginService {
   private static _instance?: PXLoginService;
 
@@ -15,6 +120,12 @@ export class PXLoginService {
 
   private _loginInfoNotifier?: PXLoginInfoNotifier;
 
+  /** The root page's notifier while a root page exists. */
+  rootNotifier?: PXRootNotifier;
+  refreshSubscription?: PXSubscription;
+  /** A notification tapped while no root page existed. */
+  pendingPushMessage?: PXPushMessageModel;
+
   get loginInfoNotifier(): PXLoginInfoNotifier {
     if (!this._loginInfoNotifier) throw new Error('PXLoginService.initialize has not run');
     return this._loginInfoNotifier;
@@ -22,5 +133,48 @@ export class PXLoginService {
 
   initialize(): void {
     this._loginInfoNotifier = new PXLoginInfoNotifier();
+  }
+
+  /** Starts the signed-in state with a token whose `username` the caller has set. */
+  handleTokenAuthorized(token: TokenResponse): void {
+    const info = this.loginInfoNotifier;
+    const replacing = info.startSession();
+    info.token = token;
+    this._addScheduleTaskToRefreshToken();
+    const socket = PXSocketService.instance;
+    // a second sign-in closes the previous live connection before opening its own
+    if (replacing) socket.disconnect();
+    socket.initSocket().catch(() => ZNCommonUtils.getLogger().error('initSocket failed'));
+    if (token.username) socket.subscribe(`/topic/system/message/${token.username}`);
+    void info.loadAccountInfo().catch(() => undefined);
+    void info.loadUserInfo().catch(() => undefined);
+  }
+
+  /** Ends the signed-in state; completes once the stored account has been deleted. */
+  async handleLogout(): Promise<void> {
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = undefined;
+    const deleted = this.loginInfoNotifier.logout();
+    PXSocketService.instance.disconnect();
+    this.rootNotifier = undefined;
+    await deleted;
+  }
+
+  markToShowRemoteMessage(message: PXPushMessageModel): void {
+    this.pendingPushMessage = message;
+  }
+
+  resetPushMessageModelAfterHandled(): void {
+    this.pendingPushMessage = undefined;
+  }
+
+  /** (Re)starts the renewal: one timer at a time, first tick one period from now. */
+  private _addScheduleTaskToRefreshToken(): void {
+    this.refreshSubscription?.cancel();
+    const timer = setInterval(() => {
+      ZNCommonUtils.getLogger().debug('开始执行刷新Token操作...');
+      void PXCommonNetworks.refreshToken();
+    }, TOKEN_REFRESH_PERIOD_MS);
+    this.refreshSubscription = { cancel: () => clearInterval(timer) };
   }
 }

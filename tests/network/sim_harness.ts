@@ -1,0 +1,62 @@
+// Starts the platform simulator in-process on a free port and points the app's build settings at it.
+
+import type { RecordedRequest } from '../../sim/http_types';
+import { type SimFault, type Simulator, createSimulator } from '../../sim/simulator';
+import { SIM_DEV_SEGMENT } from '../../sim/sim_settings';
+import { createTokenRequestBody } from '../../src/network/models/req/req_body_token';
+import type { TokenResponse } from '../../src/network/models/resp/resp_token';
+import { PXNetWorkConfigs } from '../../src/network/network_configs';
+import { PXNetworkService } from '../../src/network/network_service';
+import { PXLoginService } from '../../src/service/login_service';
+
+export const API = `/${SIM_DEV_SEGMENT}`;
+
+export interface Harness {
+  sim: Simulator;
+  base: string;
+  requests(pathSuffix?: string): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(fault: SimFault): Promise<void>;
+  clearFaults(): Promise<void>;
+  reset(): Promise<void>;
+  /** The password grant through the app's own client; installs the token in the login information. */
+  signIn(account?: string, password?: string): Promise<TokenResponse>;
+}
+
+/** Node's own fetch: the app's requests go over real HTTP. */
+export function assertRealFetch(): void {
+  const node = (globalThis as { __nodeFetch?: { fetch: typeof fetch } }).__nodeFetch;
+  if (!node || globalThis.fetch !== node.fetch) throw new Error('the test environment does not use Node fetch');
+}
+
+export async function startHarness(): Promise<Harness> {
+  assertRealFetch();
+  const sim = await createSimulator({ port: 0, quiet: true });
+  const base = `http://127.0.0.1:${sim.port}`;
+  process.env.EXPO_PUBLIC_DEV_HOST = `127.0.0.1:${sim.port}`;
+  const control = (method: string, what: string, body?: unknown) =>
+    fetch(`${base}/__sim/${what}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  return {
+    sim,
+    base,
+    requests: async (suffix) =>
+      (await (
+        await control('GET', suffix ? `requests?path=${encodeURIComponent(suffix)}` : 'requests')
+      ).json()) as RecordedRequest[],
+    clearRequests: async () => void (await control('DELETE', 'requests')),
+    fault: async (f) => void (await control('POST', 'faults', f)),
+    clearFaults: async () => void (await control('DELETE', 'faults')),
+    reset: async () => void (await control('POST', 'reset')),
+    signIn: async (account = 'admin', password = 'Admin@123') => {
+      const result = await new PXNetworkService(PXNetWorkConfigs.instance).restAuthClient.authToken(
+        createTokenRequestBody(account, password),
+      );
+      if (!result.ok) throw new Error(`sign-in failed: ${JSON.stringify(result.failure)}`);
+      PXLoginService.instance.loginInfoNotifier.token = result.data;
+      return result.data;
+    },
+  };
+}
+
+export const client = () => new PXNetworkService(PXNetWorkConfigs.instance).restClient;
+export const authClient = () => new PXNetworkService(PXNetWorkConfigs.instance).restAuthClient;
