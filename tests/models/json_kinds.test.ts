@@ -225,3 +225,13 @@ describe('parseJson and stringifyJson', () => {
       expect(stringifyJson(PXMessageModelRecord.write(read.value))).toContain('"createTime":1700000000000.0');
   });
 });
+
+describe('stringifyJson on values built in code', () => {
+  it.each([
+    [[new JsonReal(Infinity), NaN, -0, new JsonReal(-0)], '[null,null,0,-0.0]'],
+    [{ a: undefined, b: 1 } as never, '{"b":1}'],
+    [[1e21, new JsonReal(1e21), 5e-7], '[1e+21,1e+21,5e-7]'],
+  ])('writes %p', (value, text) => {
+    expect(stringifyJson(value)).toBe(text);
+  });
+});

@@ -181,7 +181,13 @@ export function parseJson(text: string): JsonParseResult {
   }
 }
 
-const realStringifier = [{ test: isJsonReal, stringify: (v: unknown) => realText((v as JsonReal).value) }];
+const realStringifier = [
+  {
+    // a non-finite real falls through to its toJSON and is written as null
+    test: (v: unknown) => isJsonReal(v) && Number.isFinite(v.value),
+    stringify: (v: unknown) => realText((v as JsonReal).value),
+  },
+];
 
 /** Writes compact JSON with raw UTF-8 text; a `JsonReal` as a real (29.0), a bigint as its digits. */
 export function stringifyJson(value: JsonValue): string {
