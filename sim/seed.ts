@@ -538,6 +538,25 @@ export function createSeed(now: number = Date.now()): SimSeed {
       createTime: Math.round(now - (i * 5 + 3) * HOUR),
     });
   }
+  // A read notice whose content tries to run code: the app must show its text and run none of it.
+  messages.push({
+    msgId: 'msg-script',
+    account: 'admin',
+    orgId: 'org-01',
+    deviceId: null,
+    alarmId: null,
+    title: '脚本测试消息',
+    source: 1,
+    messageType: 8,
+    content:
+      '<p>这条消息的正文</p><script>document.body.setAttribute("data-ran","1");fetch("/xss-script");' +
+      'parent.document.title="pwned";alert("script")</script>' +
+      '<img src="x" onerror="fetch(\'/xss-img\');alert(\'img\')">' +
+      '<form action="/xss-form"><button>提交</button></form>' +
+      '<a href="/xss-link">打开链接</a>',
+    status: 1,
+    createTime: Math.round(now - 200 * HOUR),
+  });
   for (let i = 0; i < 3; i++) {
     messages.push({
       msgId: `msg-op-${i + 1}`,
