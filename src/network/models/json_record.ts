@@ -4,15 +4,17 @@ import { JsonObject, JsonReal, JsonValue, isJsonObject, jsonReal, jsonNumberText
 // The record's TypeScript type, reader, writer, empty value and debug text all follow from it.
 //
 // Naming, the same for every record module:
-//   export const XRecord = defineRecord({ ... });      // the definition (read, write, ...)
-//   export type X = RecordOf<typeof XRecord>;           // the record's type, under its class name
+//   export const XRecord = defineRecord('X', { ... }); // the definition (read, write, ...)
+//   export type X = RecordOf<typeof XRecord>;          // the record's type, under its class name
+// A field bears its JSON key's name unless `{ key }` says otherwise; `f.local` fields are not in JSON.
 //
 // Values:
 // - no value is `undefined` (optional fields are optional properties);
 // - text → string, flag → boolean, real → number;
 // - whole number → number; a whole number beyond 2^53 fails the read (it cannot be held exactly);
-// - number → a JsonNumber as received (3 stays 3, 3.0 stays a JsonReal, 2.5 a number);
-// - any / object / list → the JSON value as parsed (same reference);
+// - number → number | JsonReal as received (3 stays 3, 3.0 stays a JsonReal, 2.5 a number);
+//   beyond 2^53 it fails like a whole number;
+// - any / object / list → the JSON value as parsed (same reference); an absent "any" reads as null;
 // - record of R → R; list of R → R[]; object of objects → { [key]: JsonObject | undefined }.
 //
 // `read` takes the output of `parseJson` or plain JS values and never throws; a failure anywhere
