@@ -9,7 +9,7 @@ import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
 const page = (name: string) => <Text testID={`page.${name}`}>{name}</Text>;
 
 function stackNames(): string[] {
-  const state = navigatorKey.getRootState();
+  const state = navigatorKey.getRootState()!;
   return state.routes.map((r) => {
     const key = (r.params as { pageKey: string }).pageKey;
     const element = pageRegistry.get(key) as React.ReactElement<{ testID?: string }> | undefined;
@@ -42,7 +42,7 @@ describe('PXNavigatorUtils on the app navigator', () => {
   it('replacing leaves only the new page, without a transition, and drops the old page', () => {
     act(() => PXNavigatorUtils.replacePage(page('login')));
     expect(stackNames()).toEqual(['page.login']);
-    const route = navigatorKey.getRootState().routes[0];
+    const route = navigatorKey.getRootState()!.routes[0];
     expect((route.params as { instant?: boolean }).instant).toBe(true);
     expect(navigatorKey.canGoBack()).toBe(false);
     expect(screen.getByTestId('page.login')).toBeTruthy();
