@@ -1,0 +1,74 @@
+/* Alarm trend: [{ "time": "HH:mm" | "yyyy-MM-dd", "value": n | null }, ...] */
+ZN.page(function (data) {
+  var items = Array.isArray(data) ? data : [];
+  if (items.length === 0) return ZN.empty();
+  var times = items.map(function (p) {
+    return ZN.str(p && p.time);
+  });
+  var values = items.map(function (p) {
+    return ZN.num(p && p.value);
+  });
+  return {
+    color: ['#2F7BFF'],
+    grid: { left: 12, right: 18, top: 30, bottom: 8, containLabel: true },
+    tooltip: ZN.tooltip({
+      trigger: 'axis',
+      axisPointer: { type: 'line', lineStyle: { color: '#2F7BFF', type: 'dashed' } },
+      formatter: function (params) {
+        var p = params[0];
+        var v = p.value === null || p.value === undefined ? '-' : p.value;
+        return ZN.esc(p.name) + '<br/>' + ZN.dot('#2F7BFF') + '告警数 <b>' + ZN.esc(v) + '</b>';
+      },
+    }),
+    xAxis: {
+      type: 'category',
+      data: times,
+      boundaryGap: false,
+      axisLine: { lineStyle: { color: ZN.axisLine } },
+      axisTick: { show: false },
+      axisLabel: {
+        color: ZN.subText,
+        fontSize: 10,
+        hideOverlap: true,
+        margin: 10,
+        alignMinLabel: 'left',
+        alignMaxLabel: 'right',
+      },
+    },
+    yAxis: {
+      type: 'value',
+      minInterval: 1,
+      name: '告警数',
+      nameTextStyle: { color: ZN.subText, fontSize: 10, align: 'left' },
+      axisLabel: { color: ZN.subText, fontSize: 10 },
+      splitLine: { lineStyle: { color: ZN.splitLine, type: 'dashed' } },
+    },
+    series: [
+      {
+        name: '告警数',
+        type: 'line',
+        data: values,
+        smooth: 0.35,
+        connectNulls: true,
+        symbol: 'circle',
+        symbolSize: 6,
+        showSymbol: items.length <= 31,
+        lineStyle: { width: 2.5 },
+        itemStyle: { color: '#2F7BFF', borderColor: '#FFFFFF', borderWidth: 1.5 },
+        areaStyle: {
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: 'rgba(47, 123, 255, 0.32)' },
+              { offset: 1, color: 'rgba(47, 123, 255, 0.02)' },
+            ],
+          },
+        },
+      },
+    ],
+  };
+});

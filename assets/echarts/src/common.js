@@ -1,0 +1,118 @@
+/* Shared by every chart page: the data entry point, the app bridge, text escaping and the look. */
+(function () {
+  'use strict';
+  var root = document.getElementById('chart');
+  var chart = null;
+  var draw = null;
+
+  var ZN = {
+    palette: [
+      '#2F7BFF',
+      '#13C2C2',
+      '#FAAD14',
+      '#F5603D',
+      '#8E5CF7',
+      '#52C41A',
+      '#EB2F96',
+      '#5B8FF9',
+      '#FF9845',
+      '#1D39C4',
+    ],
+    text: '#242424',
+    subText: '#868686',
+    axisLine: '#E7EBF2',
+    splitLine: '#EEF1F6',
+    font: '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif',
+
+    /** Backend texts go into tooltips as text, never as markup. */
+    esc: function (value) {
+      return String(value === null || value === undefined ? '' : value).replace(/[&<>"'`]/g, function (c) {
+        return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' }[c];
+      });
+    },
+
+    str: function (value) {
+      return value === null || value === undefined ? '' : String(value);
+    },
+
+    num: function (value) {
+      var n = typeof value === 'number' ? value : parseFloat(value);
+      return isFinite(n) ? n : null;
+    },
+
+    tooltip: function (extra) {
+      var base = {
+        confine: true,
+        backgroundColor: 'rgba(255, 255, 255, 0.96)',
+        borderColor: '#E7EBF2',
+        borderWidth: 1,
+        padding: [6, 10],
+        textStyle: { color: '#242424', fontSize: 12, fontFamily: ZN.font },
+        extraCssText: 'box-shadow: 0 2px 8px rgba(0, 0, 0, 0.12); border-radius: 6px;',
+      };
+      for (var k in extra) base[k] = extra[k];
+      return base;
+    },
+
+    dot: function (color) {
+      return (
+        '<span style="display:inline-block;width:8px;height:8px;border-radius:4px;margin-right:6px;background:' +
+        ZN.esc(color) +
+        '"></span>'
+      );
+    },
+
+    empty: function () {
+      return {
+        graphic: {
+          type: 'text',
+          left: 'center',
+          top: 'middle',
+          style: { text: '暂无数据', fill: '#BFBFBF', fontSize: 14, fontFamily: ZN.font },
+        },
+      };
+    },
+
+    /** The page's drawing function: takes the data, returns an ECharts option. */
+    page: function (fn) {
+      draw = fn;
+    },
+  };
+  window.ZN = ZN;
+
+  function render(data) {
+    if (!draw) return;
+    if (!chart) chart = echarts.init(root, null, { renderer: 'canvas' });
+    var option;
+    try {
+      option = draw(data);
+    } catch (e) {
+      option = ZN.empty();
+    }
+    option.animationDuration = 600;
+    option.textStyle = { fontFamily: ZN.font };
+    chart.setOption(option, true);
+  }
+
+  window.loadData = function (data) {
+    render(data);
+  };
+
+  window.addEventListener('resize', function () {
+    if (chart) chart.resize();
+  });
+
+  // In the browser build the app reaches the page through messages only; the page runs no code it is sent.
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent) return;
+    var m = event.data;
+    if (!m || m.type !== 'zn-call' || m.fn !== 'loadData' || typeof m.json !== 'string') return;
+    var data;
+    try {
+      data = JSON.parse(m.json);
+    } catch (e) {
+      return;
+    }
+    window.loadData(data);
+  });
+})();

@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import React from 'react';
+
+import { fileServerPageUrl } from '../../src/ui/common/pages/page_web_view';
+import { ChartData } from '../../src/zn/charts/chart_data';
+import { CHART_PAGES } from '../../src/zn/charts/chart_page_template';
+import { PXCommonChartsWidget, ZNChartsView, chartPageHtml } from '../../src/zn/charts/charts_view';
+import { jsonReal } from '../../src/zn/utils/zn_json';
+
+const injected: string[] = [];
+const loadEnds: (() => void)[] = [];
+const shouldStart: ((r: { url: string; isTopFrame?: boolean }) => boolean)[] = [];
+
+jest.mock('react-native-webview', () => {
+  const ReactMock = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = ReactMock.forwardRef(function WebView(
+    props: { onLoadEnd?: () => void; onShouldStartLoadWithRequest?: (r: { url: string }) => boolean },
+    ref: React.Ref<{ injectJavaScript: (s: string) => void }>,
+  ) {
+    ReactMock.useImperativeHandle(ref, () => ({ injectJavaScript: (s: string) => injected.push(s) }));
+    ReactMock.useEffect(() => {
+      if (props.onLoadEnd) loadEnds.push(props.onLoadEnd);
+      if (props.onShouldStartLoadWithRequest) shouldStart.push(props.onShouldStartLoadWithRequest);
+    }, [props.onLoadEnd, props.onShouldStartLoadWithRequest]);
+    return <View testID="native_web_view" {...(props as object)} />;
+  });
+  return { WebView };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  injected.length = 0;
+  loadEnds.length = 0;
+  shouldStart.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+test('the committed chart pages are the ones the app ships', () => {
+  for (const asset of Object.keys(CHART_PAGES)) {
+    expect(readFileSync(resolve(__dirname, '../..', asset), 'utf8')).toBe(chartPageHtml(asset));
+  }
+  expect(chartPageHtml('assets/echarts/other.html')).toBeNull();
+});
+
+test('a chart view is shown 300 ms after it is created and gets its data when the page has loaded', () => {
+  const data = new ChartData('电压变化(V)', ['A相电压'], [''], [[['08:00', '220.5']]], { max: 300, min: 0 });
+  render(<ZNChartsView asset="assets/echarts/subdevice_properties.html" height={200} data={data} />);
+  expect(screen.getByTestId('chart.web')).toHaveStyle({ opacity: 0 });
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.getByTestId('chart.web')).not.toHaveStyle({ opacity: 0 });
+  expect(injected).toEqual([]);
+  act(() => loadEnds[0]());
+  expect(injected).toEqual([
+    'loadData({"title":"电压变化(V)","legends":["A相电压"],"xAxiaDatas":[""],"yAxiaDatas":[[["08:00","220.5"]]],"option":{"max":300,"min":0}}); true;',
+  ]);
+});
+
+test('a dashboard chart writes its data with the JSON writer and keeps the data it was created with', () => {
+  const { rerender } = render(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_category.html"
+      height={180}
+      data={[{ name: '过压 (100%)', value: jsonReal(3) }]}
+      useWideViewPort
+      textZoom={120}
+    />,
+  );
+  rerender(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_category.html"
+      height={180}
+      data={[]}
+      useWideViewPort
+      textZoom={120}
+    />,
+  );
+  act(() => loadEnds[loadEnds.length - 1]());
+  expect(injected).toEqual(['loadData([{"name":"过压 (100%)","value":3.0}]); true;']);
+});
+
+test('a chart page refuses every navigation but its own', () => {
+  render(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_handler.html"
+      height={180}
+      data={{}}
+      useWideViewPort
+      textZoom={110}
+    />,
+  );
+  const allow = shouldStart[shouldStart.length - 1];
+  expect(allow({ url: 'about:blank' })).toBe(true);
+  expect(allow({ url: 'file:///etc/passwd' })).toBe(false);
+  expect(allow({ url: 'https://example.com/' })).toBe(false);
+  expect(allow({ url: 'javascript:alert(1)' })).toBe(false);
+});
+
+test.each([
+  ['127.0.0.1:8090', 'quorel-html/privacy1.0.0.html', 'http://127.0.0.1:8090/quorel-html/privacy1.0.0.html'],
+  ['127.0.0.1:8090', '/quorel-html/privacy1.0.0.html', 'http://127.0.0.1:8090/quorel-html/privacy1.0.0.html'],
+  ['evil.example.com', 'quorel-html/privacy1.0.0.html', null],
+  ['127.0.0.1:8090', '//evil.example.com/x', null],
+])('the web page of %s %s is %s', (host, path, url) => {
+  process.env.EXPO_PUBLIC_FILE_HOST = '127.0.0.1:8090';
+  expect(fileServerPageUrl(host, path)).toBe(url);
+});
