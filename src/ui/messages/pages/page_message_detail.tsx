@@ -20,7 +20,11 @@ export interface PXMessageDetailPageProps {
   listNotifier?: PXMessagesPageNotifier;
 }
 
-/** Refuses every way of leaving the page other than its own back arrow. */
+// The back actions (system back key, back gesture, the browser's back) are refused; the app's own
+// moves (back to the root page for a tapped notification, logout) are not back actions.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
+/** Refuses every back action other than the page's own back arrow. */
 function useOwnBackOnly(): { leave: () => void } {
   const navigation = useContext(NavigationContext);
   const leaving = useRef(false);
@@ -28,7 +32,7 @@ function useOwnBackOnly(): { leave: () => void } {
     if (!navigation) return undefined;
     navigation.setOptions({ gestureEnabled: false });
     return navigation.addListener('beforeRemove', (e) => {
-      if (!leaving.current && e.data.action.type !== 'REPLACE') e.preventDefault();
+      if (!leaving.current && BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
     });
   }, [navigation]);
   const leave = useCallback(() => {
