@@ -15,4 +15,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // jest.mock factories must require their modules
+    files: ['tests/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
