@@ -1,0 +1,225 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { PXLocalStorageService } from '../../../service/local_storage_service';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
+import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { ZNPlatform } from '../../../zn/utils/zn_platform';
+import { PXRootPage } from '../../root/pages/page_root';
+import { PXLoginPageNotifier } from '../states/notifier_login';
+import { privacyPolicyPage } from './privacy_policy';
+
+const APP_ICON = require('../../../../assets/images/icon_login_appicon.png');
+const ACCOUNT_ICON = require('../../../../assets/images/icon_account.png');
+const PASSWORD_ICON = require('../../../../assets/images/icon_password.png');
+const CHECKED_ICON = require('../../../../assets/images/icon_privacy_checked.png');
+const UNCHECKED_ICON = require('../../../../assets/images/icon_privacy_unchecked.png');
+
+const FIRST_LAUNCH_KEY = 'FirshLaunch';
+const FIRST_LAUNCH_POPUP_DELAY_MS = 1000;
+
+const ACCOUNT_HINT = '请输入账号';
+const PASSWORD_HINT = '请输入登录密码';
+
+/** On the first login page after installation (Android only), the privacy policy in a popup. */
+function useFirstLaunchPrivacyPopup(): void {
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    PXLocalStorageService.readValue(FIRST_LAUNCH_KEY).then(
+      (value) => {
+        if (value !== undefined || !alive) return;
+        PXLocalStorageService.addValue(FIRST_LAUNCH_KEY, '1').catch(() => undefined);
+        if (!ZNPlatform.isAndroid) return;
+        timer = setTimeout(() => {
+          // Not over a page that has been replaced meanwhile.
+          if (!alive) return;
+          const controller = new ZNCustomPopupWidgetController();
+          controller.config = ZNPopupPresets.privacyPopup();
+          ZNPopupUtils.showCustomPopup(privacyPolicyPage(), controller);
+        }, FIRST_LAUNCH_POPUP_DELAY_MS);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+}
+
+/** An icon and a one-line field labelled by its hint, over a thin divider; never autocorrected. */
+function InputRow({
+  icon,
+  hint,
+  ...field
+}: { icon: ImageSourcePropType; hint: string } & Omit<TextInputProps, 'placeholder'>): React.ReactElement {
+  return (
+    <>
+      <View style={styles.inputRow}>
+        <Image source={icon} style={styles.rowIcon} />
+        <TextInput
+          accessibilityLabel={hint}
+          placeholder={hint}
+          placeholderTextColor="#B5BBC5"
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          numberOfLines={1}
+          style={styles.input}
+          {...field}
+        />
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+/** The sign-in form: account, password and the consent to the privacy policy. */
+export function PXLoginPage(): React.ReactElement {
+  const notifier = usePageNotifier(() => new PXLoginPageNotifier());
+  useNotifier(notifier);
+  // The typed texts live in refs, not in state: nothing re-renders with the password in it.
+  const account = useRef('');
+  const password = useRef('');
+  const busy = useRef(false);
+  useFirstLaunchPrivacyPopup();
+
+  const onLogin = async () => {
+    if (busy.current) return;
+    ZNCommonUtils.hideKeyboard();
+    const accountText = account.current.trim();
+    if (!accountText) return ZNCommonUtils.showErrorToast('请输入账号');
+    const passwordText = password.current.trim();
+    if (!passwordText) return ZNCommonUtils.showErrorToast('请输入密码');
+    if (!notifier.privacyPolicyChecked) return ZNCommonUtils.showErrorToast('请先阅读并且同意我们的《隐私政策》');
+
+    busy.current = true;
+    const dialog = new ZNLoadingDialog();
+    void dialog.show();
+    const ok = await notifier.login(passwordText, accountText);
+    dialog.dismiss();
+    busy.current = false;
+    if (ok) {
+      ZNCommonUtils.showSucceedToast('登录成功');
+      PXNavigatorUtils.replacePage(<PXRootPage />);
+    } else {
+      ZNCommonUtils.showErrorToast('登录失败，请重试');
+    }
+  };
+
+  const checked = notifier.privacyPolicyChecked;
+  return (
+    <View testID="login.page" style={styles.page}>
+      <View style={styles.column}>
+        <Image source={APP_ICON} style={styles.appIcon} accessibilityIgnoresInvertColors />
+        <Text testID="login.title" accessibilityRole="header" style={styles.title}>
+          智慧用电管理平台
+        </Text>
+
+        <InputRow
+          icon={ACCOUNT_ICON}
+          testID="login.account_input"
+          hint={ACCOUNT_HINT}
+          onChangeText={(text) => (account.current = text)}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+        />
+        <InputRow
+          icon={PASSWORD_ICON}
+          testID="login.password_input"
+          hint={PASSWORD_HINT}
+          onChangeText={(text) => (password.current = text)}
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={() => void onLogin()}
+        />
+
+        <Pressable
+          testID="login.submit"
+          accessibilityRole="button"
+          accessibilityLabel="登录"
+          onPress={() => void onLogin()}
+          style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
+        >
+          <Text style={styles.buttonText}>登录</Text>
+        </Pressable>
+
+        <View style={styles.consentRow}>
+          <Pressable
+            testID="login.privacy_checkbox"
+            accessibilityRole="checkbox"
+            accessibilityLabel="同意隐私政策"
+            accessibilityState={{ checked }}
+            hitSlop={10}
+            onPress={() => notifier.updatePrivacyPolicy()}
+          >
+            <Image source={checked ? CHECKED_ICON : UNCHECKED_ICON} style={styles.checkbox} />
+          </Pressable>
+          <Pressable
+            testID="login.privacy_link"
+            accessibilityRole="link"
+            accessibilityLabel="同意《隐私政策》"
+            hitSlop={6}
+            onPress={() => PXNavigatorUtils.pushPage(privacyPolicyPage())}
+          >
+            <Text style={styles.consentText}>同意《隐私政策》</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  column: { paddingHorizontal: ScreenUtils.w(32), paddingBottom: ScreenUtils.h(40) },
+  appIcon: { width: ScreenUtils.w(74), height: ScreenUtils.w(74), alignSelf: 'center' },
+  title: {
+    marginTop: ScreenUtils.h(16),
+    marginBottom: ScreenUtils.h(44),
+    textAlign: 'center',
+    fontSize: ScreenUtils.sp(18),
+    fontWeight: '500',
+    letterSpacing: ScreenUtils.sp(4),
+    color: '#191F25',
+  },
+  inputRow: { flexDirection: 'row', alignItems: 'center', height: ScreenUtils.h(48) },
+  rowIcon: { width: ScreenUtils.w(20), height: ScreenUtils.w(20), marginRight: ScreenUtils.w(12) },
+  input: { flex: 1, height: '100%', fontSize: ScreenUtils.sp(15), color: '#191F25', padding: 0, borderWidth: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDE1E8', marginBottom: ScreenUtils.h(12) },
+  button: {
+    marginTop: ScreenUtils.h(32),
+    height: ScreenUtils.h(44),
+    borderRadius: ScreenUtils.h(22),
+    backgroundColor: '#006FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: ScreenUtils.sp(16), fontWeight: '500', letterSpacing: ScreenUtils.sp(2) },
+  consentRow: {
+    marginTop: ScreenUtils.h(18),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkbox: { width: ScreenUtils.w(14), height: ScreenUtils.w(14), marginRight: ScreenUtils.w(6) },
+  consentText: { fontSize: ScreenUtils.sp(12), color: '#8C939D' },
+});

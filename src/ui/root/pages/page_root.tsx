@@ -1,0 +1,139 @@
+import React, { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PXMessageModel } from '../../../network/models/message_model';
+import { navigatorKey } from '../../../utils/navigator_key';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { PXAddDevicePage } from '../../add/pages/page_add_device';
+import { PXAddDevicePopupWidget } from '../../add/widgets/widget_add_device_popup';
+import { PXMessagesAlertPopup } from '../../common/widgets/widget_messages_alert_popup';
+import { PXMessageDetailPage } from '../../messages/pages/page_message_detail';
+import { PXMessagesPage } from '../../messages/pages/page_messages';
+import { PXDeviceManagmentPage } from '../../monitor/pages/page_device_managment';
+import { PXMonitorPage } from '../../monitor/pages/page_monitor';
+import { PXOverviewPage } from '../../overview/pages/page_overview';
+import { createRootNotifier, type PXRootNotifier } from '../states/notifier_root';
+import { isCurrentRoot, startRootPage } from '../states/root_page_lifecycle';
+import { PXRootTabBar } from '../widgets/widget_root_tab_bar';
+
+/** The popups a root page has opened, closed with it so none outlives the signed-in state. */
+type OpenPopups = Set<ZNCustomPopupWidgetController>;
+
+function showPopup(open: OpenPopups, controller: ZNCustomPopupWidgetController, content: React.ReactElement): void {
+  for (const earlier of [...open]) if (earlier.isClosed) open.delete(earlier);
+  ZNPopupUtils.showCustomPopup(content, controller);
+  if (!controller.isClosed) open.add(controller);
+}
+
+/** One banner for one live message. A tap leads to the message; the close button only closes. */
+function showMessagePopup(notifier: PXRootNotifier, open: OpenPopups, message: PXMessageModel): void {
+  const controller = new ZNCustomPopupWidgetController();
+  controller.config = ZNPopupPresets.banner();
+  let acted = false;
+  const close = (then?: () => void) => {
+    if (acted) return;
+    acted = true;
+    void controller.dismissAnimation().then(() => {
+      open.delete(controller);
+      then?.();
+    });
+  };
+  // The detail page opens over whatever page lay under the banner.
+  const onTap = (tapped: PXMessageModel) =>
+    close(() => {
+      if (isCurrentRoot(notifier)) notifier.goToMessageTabAndAddMessageCount();
+      PXNavigatorUtils.pushPage(<PXMessageDetailPage message={tapped} />);
+    });
+  showPopup(open, controller, <PXMessagesAlertPopup message={message} onTap={onTap} onClose={() => close()} />);
+}
+
+/** The add button's popup, resting right above the bar. */
+function showAddDevicePopup(open: OpenPopups, bottomInset: number): void {
+  const controller = new ZNCustomPopupWidgetController();
+  controller.config = ZNPopupPresets.addPopup(bottomInset);
+  let acted = false;
+  const openPage = (page: React.ReactElement) => () => {
+    if (acted) return;
+    acted = true;
+    void controller.dismissAnimation().then(() => {
+      open.delete(controller);
+      PXNavigatorUtils.pushPage(page);
+    });
+  };
+  showPopup(
+    open,
+    controller,
+    <PXAddDevicePopupWidget
+      onAddDevice={openPage(<PXAddDevicePage />)}
+      onDeviceManagment={openPage(<PXDeviceManagmentPage />)}
+    />,
+  );
+}
+
+// The root page is the first route: there the system back action does nothing.
+function ignoreBackOnRoot(): boolean {
+  return navigatorKey.isReady() && !navigatorKey.canGoBack();
+}
+
+const TAB_PAGES: readonly (() => React.ReactElement | null)[] = [
+  () => <PXOverviewPage />,
+  () => <PXMonitorPage />,
+  () => null,
+  () => <PXMessagesPage />,
+  () => <View style={styles.fill} />,
+];
+
+/** The app's home once signed in: five tab slots over the bottom bar. */
+export function PXRootPage(): React.ReactElement {
+  const notifier = usePageNotifier(createRootNotifier);
+  const [openPopups] = useState<OpenPopups>(() => new Set());
+  const insets = useSafeAreaInsets();
+  useNotifier(notifier);
+
+  useEffect(() => {
+    const stop = startRootPage(notifier, (message) => showMessagePopup(notifier, openPopups, message));
+    const back = BackHandler.addEventListener('hardwareBackPress', ignoreBackOnRoot);
+    return () => {
+      stop();
+      back.remove();
+      for (const controller of [...openPopups]) controller.close();
+      openPopups.clear();
+    };
+  }, [notifier, openPopups]);
+
+  // A tab's page is created when it is first shown and kept while the root page lives.
+  const selected = notifier.tabController?.index ?? 0;
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
+
+  return (
+    <View testID="root.page" style={styles.page}>
+      <View style={styles.content}>
+        {TAB_PAGES.map((page, index) =>
+          visited.has(index) ? (
+            <View
+              key={index}
+              testID={`root.content.${index}`}
+              style={[styles.fill, index === selected ? null : styles.hidden]}
+              accessibilityElementsHidden={index !== selected}
+              importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+            >
+              {page()}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <PXRootTabBar notifier={notifier} onAddPressed={() => showAddDevicePopup(openPopups, insets.bottom)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F8' },
+  content: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

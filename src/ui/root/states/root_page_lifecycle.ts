@@ -1,0 +1,58 @@
+import type { PXMessageModel } from '../../../network/models/message_model';
+import { PXCommonNetworks } from '../../../service/common_networks';
+import { PXLoginService } from '../../../service/login_service';
+import { PXMessageEvent } from '../../../network/socket/socket_events';
+import { eventBus } from '../../../zn/eventbus/event_bus';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { listenConnectionLost } from './connectivity';
+import type { PXRootNotifier } from './notifier_root';
+import { requestStoragePermission } from './storage_permission';
+
+export const NETWORK_LOST_TEXT = '网络已断开,请检查网络';
+
+/** True while `notifier` belongs to the root page that exists now. */
+export function isCurrentRoot(notifier: PXRootNotifier): boolean {
+  return PXLoginService.instance.rootNotifier === notifier && !notifier.isDisposed;
+}
+
+/**
+ * What the root page does while it exists: it is the login service's root notifier, shows a banner
+ * for every system message, loads the unread count once, warns when the connection is lost,
+ * takes a tapped notification that was waiting for it and asks for the storage permission.
+ * Returns the function that ends it all when the page goes away.
+ */
+export function startRootPage(
+  notifier: PXRootNotifier,
+  showMessagePopup: (message: PXMessageModel) => void,
+): () => void {
+  const login = PXLoginService.instance;
+  login.rootNotifier = notifier;
+
+  const messages = eventBus.on(PXMessageEvent, (message) => {
+    if (isCurrentRoot(notifier)) showMessagePopup(message);
+  });
+
+  // The count goes only to this page's notifier, and only while it is the current one, so a
+  // reply that arrives after a logout and a new sign-in never shows the previous user's count.
+  void PXCommonNetworks.loadUnReadMessagesCount().then(
+    (count) => {
+      if (isCurrentRoot(notifier)) notifier.updateUnreadMessagesCount(count);
+    },
+    () => undefined,
+  );
+
+  const stopConnectivity = listenConnectionLost(() => ZNCommonUtils.showErrorToast(NETWORK_LOST_TEXT));
+
+  if (login.pendingPushMessage) {
+    notifier.handleUserClickRemoteMessage();
+    login.resetPushMessageModelAfterHandled();
+  }
+
+  void requestStoragePermission().catch(() => undefined);
+
+  return () => {
+    messages.cancel();
+    stopConnectivity();
+    if (login.rootNotifier === notifier) login.rootNotifier = undefined;
+  };
+}

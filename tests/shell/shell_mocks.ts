@@ -1,0 +1,22 @@
+// Stand-ins loaded by jest.mock factories; they import nothing of the app.
+
+export const memoryStore = new Map<string, string>();
+
+export const secureStoreMock = {
+  secureStore: {
+    getItem: async (key: string) => memoryStore.get(key) ?? null,
+    setItem: async (key: string, value: string) => void memoryStore.set(key, value),
+    deleteItem: async (key: string) => void memoryStore.delete(key),
+  },
+};
+
+export const socketMock = {
+  PXSocketService: {
+    instance: {
+      initSocket: jest.fn(async () => undefined),
+      subscribe: jest.fn(),
+      unsubscribe: jest.fn(),
+      disconnect: jest.fn(),
+    },
+  },
+};
