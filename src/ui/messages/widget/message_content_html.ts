@@ -32,8 +32,3 @@ export function messageContentDocument(content: string | null | undefined): stri
 export function isMessageDocumentLoad(url: string): boolean {
   return url === 'about:blank' || url === '' || url.startsWith('about:srcdoc');
 }
-
-/** A link the user may open outside the app: plain http(s) only. */
-export function externalLinkOf(url: string): string | null {
-  return /^https?:\/\//i.test(url) ? url : null;
-}

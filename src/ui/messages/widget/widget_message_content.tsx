@@ -2,7 +2,8 @@ import React from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { externalLinkOf, isMessageDocumentLoad, messageContentDocument } from './message_content_html';
+import { isWebLink } from '../../../zn/charts/zn_web_view_types';
+import { isMessageDocumentLoad, messageContentDocument } from './message_content_html';
 
 export interface PXMessageContentWidgetProps {
   content?: string | null;
@@ -13,8 +14,9 @@ export interface PXMessageContentWidgetProps {
 /** Only the content's own document loads; a tapped http(s) link opens in the system browser. */
 export function shouldLoadMessageRequest(request: Pick<WebViewNavigation, 'url' | 'navigationType'>): boolean {
   if (isMessageDocumentLoad(request.url)) return true;
-  const link = externalLinkOf(request.url);
-  if (link && request.navigationType === 'click') Linking.openURL(link).catch(() => undefined);
+  if (isWebLink(request.url) && request.navigationType === 'click') {
+    Linking.openURL(request.url).catch(() => undefined);
+  }
   return false;
 }
 

@@ -1,0 +1,246 @@
+import React, { useCallback, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { readBuildSettings } from '../../../config/build_settings';
+import { PXLoginService } from '../../../service/login_service';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
+import { ZNPopupAlertWidget } from '../../../zn/popup/popup_alert_widget';
+import { ZNWebViewPage } from '../../common/pages/page_web_view';
+import { PXLoginPage } from '../../login/pages/page_login';
+import { PXProjectListPage } from '../../overview/pages/page_project_list';
+import { APP_BAR_HEIGHT, PXRightChevron } from '../widgets/widget_title_bar';
+import { PXOperationRecordsPage } from './page_operation_records';
+import { PXSettingsPage } from './page_settings';
+
+const PRIVACY_PATH = 'quorel-html/privacy1.0.0.html';
+
+const images = {
+  background: require('../../../../assets/images/icon_my_bg.png') as ImageSourcePropType,
+  profile: require('../../../../assets/images/icon_default_profile.png') as ImageSourcePropType,
+  project: require('../../../../assets/images/icon_add_project.png') as ImageSourcePropType,
+  setting: require('../../../../assets/images/icon_my_setting.png') as ImageSourcePropType,
+  privacy: require('../../../../assets/images/icon_privacy_policy.png') as ImageSourcePropType,
+  support: require('../../../../assets/images/icon_check_update.png') as ImageSourcePropType,
+};
+
+/** What the page shows of the signed-in user, read each time it is built. */
+export function myPageUser(): { name: string; phone: string; role: string } {
+  const info = PXLoginService.instance.loginInfoNotifier;
+  return {
+    name: info.userInfo?.userName ?? '',
+    phone: info.userInfo?.phone ?? '未设置',
+    role: info.roleInfo?.roleName ?? '',
+  };
+}
+
+/** Signs out and shows the login page in place of the root page. */
+export async function logoutToLoginPage(): Promise<void> {
+  try {
+    await PXLoginService.instance.handleLogout();
+  } catch {
+    // the in-memory sign-out has happened; the login page is shown all the same
+  }
+  PXNavigatorUtils.replacePage(<PXLoginPage />);
+}
+
+function EntryWidget(props: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.entry}
+    >
+      <Image source={props.icon} style={styles.entryIcon} />
+      <Text style={styles.entryLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** "我的": who is signed in, the entries, the privacy policy, the support line and logout. */
+export function PXMyPage(): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  const user = myPageUser();
+  const logoutPopup = useRef<ZNCustomPopupWidgetController | null>(null);
+
+  const showLogoutConfirmation = useCallback(() => {
+    if (logoutPopup.current && !logoutPopup.current.isClosed) return;
+    const controller = new ZNCustomPopupWidgetController();
+    controller.config = ZNPopupPresets.centredCard();
+    logoutPopup.current = controller;
+    ZNPopupUtils.showCustomPopup(
+      <ZNPopupAlertWidget
+        title="确定退出登录吗"
+        onCancel={() => void controller.dismissAnimation()}
+        onConfirm={() => {
+          void controller.dismissAnimation().then(logoutToLoginPage);
+        }}
+      />,
+      controller,
+    );
+  }, []);
+
+  const openPrivacyPolicy = useCallback(() => {
+    PXNavigatorUtils.pushPage(
+      <ZNWebViewPage title="隐私政策" host={readBuildSettings().fileHost} path={PRIVACY_PATH} />,
+    );
+  }, []);
+
+  return (
+    <View testID="my.page" style={styles.page}>
+      <Image source={images.background} resizeMode="cover" style={styles.background} />
+      <View style={[styles.appBar, { marginTop: insets.top }]}>
+        <Text accessibilityRole="header" style={styles.appBarTitle}>
+          我的
+        </Text>
+      </View>
+      <ScrollView testID="my.scroll" style={styles.scroll}>
+        <Text testID="my.greeting" style={styles.greeting}>{`Hi, ${user.name}`}</Text>
+        <View testID="my.user_card" style={[styles.card, styles.shadow]}>
+          <Image source={images.profile} style={styles.avatar} />
+          <View style={styles.cardText}>
+            <Text testID="my.user_name" style={styles.cardName}>
+              {user.name}
+            </Text>
+            <View style={styles.phoneRow}>
+              <Text testID="my.user_phone" style={styles.cardPhone}>
+                {user.phone}
+              </Text>
+              <View style={styles.roleBadge}>
+                <Text testID="my.user_role" style={styles.roleText} numberOfLines={1}>
+                  {user.role}
+                </Text>
+              </View>
+            </View>
+          </View>
+        </View>
+        <View style={styles.entries}>
+          <EntryWidget
+            testID="my.entry.projects"
+            icon={images.project}
+            label="项目管理"
+            onPress={() => PXNavigatorUtils.pushPage(<PXProjectListPage showMyProjects />)}
+          />
+          <EntryWidget
+            testID="my.entry.settings"
+            icon={images.setting}
+            label="个人设置"
+            onPress={() => PXNavigatorUtils.pushPage(<PXSettingsPage />)}
+          />
+          <EntryWidget
+            testID="my.entry.operation_records"
+            icon={images.project}
+            label="操作记录"
+            onPress={() => PXNavigatorUtils.pushPage(<PXOperationRecordsPage />)}
+          />
+        </View>
+        <Pressable
+          testID="my.privacy_policy"
+          accessibilityRole="button"
+          accessibilityLabel="隐私政策"
+          onPress={openPrivacyPolicy}
+          style={styles.line}
+        >
+          <Image source={images.privacy} style={styles.lineIcon} />
+          <Text style={[styles.lineText, styles.lineTextFill]}>隐私政策</Text>
+          <PXRightChevron size={25} color="#A8ABB4" />
+        </Pressable>
+        <View testID="my.support" style={styles.line}>
+          <Image source={images.support} style={styles.lineIcon} />
+          <Text style={styles.lineText}>{`客服：请联系 ${readBuildSettings().supportEmail}`}</Text>
+        </View>
+        <Pressable
+          testID="my.logout"
+          accessibilityRole="button"
+          accessibilityLabel="退出登录"
+          onPress={showLogoutConfirmation}
+          style={[styles.logout, styles.shadow]}
+        >
+          <Text style={styles.logoutText}>退出登录</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: ScreenUtils.h(165) },
+  appBar: { height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  appBarTitle: { fontSize: ScreenUtils.sp(20), color: '#FFFFFF', fontWeight: '500' },
+  scroll: { flex: 1 },
+  greeting: {
+    marginHorizontal: ScreenUtils.w(16),
+    fontSize: ScreenUtils.sp(17),
+    color: '#FFFFFF',
+    fontWeight: '500',
+    textAlign: 'left',
+  },
+  shadow: {
+    shadowColor: '#006EEE',
+    shadowOpacity: 0.1,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 10,
+    elevation: 3,
+  },
+  card: {
+    height: ScreenUtils.h(88),
+    marginHorizontal: ScreenUtils.w(16),
+    marginTop: ScreenUtils.h(8),
+    padding: ScreenUtils.w(16),
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  avatar: { height: '100%', aspectRatio: 1 },
+  cardText: { marginLeft: ScreenUtils.w(16), justifyContent: 'center', flex: 1 },
+  cardName: { fontSize: ScreenUtils.sp(17), color: '#191F25', fontWeight: '500' },
+  phoneRow: { marginTop: ScreenUtils.h(8), flexDirection: 'row', alignItems: 'center' },
+  cardPhone: { fontSize: ScreenUtils.sp(14), color: '#191F25', fontWeight: '500' },
+  roleBadge: {
+    marginLeft: ScreenUtils.w(12),
+    width: ScreenUtils.w(70),
+    height: ScreenUtils.h(20),
+    borderRadius: 9,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EECE88',
+    experimental_backgroundImage: 'linear-gradient(to right, #FBE3A9, #E0B866)',
+  },
+  roleText: { fontSize: ScreenUtils.sp(9), color: '#85520E' },
+  entries: {
+    height: ScreenUtils.h(80),
+    marginTop: ScreenUtils.h(16),
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  entry: { flex: 1, alignItems: 'center' },
+  entryIcon: { width: ScreenUtils.w(42), height: ScreenUtils.w(42) },
+  entryLabel: { marginTop: ScreenUtils.h(4), fontSize: ScreenUtils.sp(14), color: '#242424' },
+  line: { padding: ScreenUtils.w(16), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  lineIcon: { width: ScreenUtils.w(20), height: ScreenUtils.w(20) },
+  lineText: { marginLeft: ScreenUtils.w(12), fontSize: ScreenUtils.sp(16), color: '#242424' },
+  lineTextFill: { flex: 1 },
+  logout: {
+    marginHorizontal: ScreenUtils.w(16),
+    marginVertical: ScreenUtils.h(32),
+    height: ScreenUtils.h(42),
+    borderRadius: ScreenUtils.h(21),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontSize: ScreenUtils.sp(16), color: '#FA3E3E' },
+});
