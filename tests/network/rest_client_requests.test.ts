@@ -15,7 +15,7 @@ import {
   UpdateMessageStateRequestRecord,
 } from '../../src/network/models/req/req_body_update_message_state';
 import { PXLoginService } from '../../src/service/login_service';
-import { API, type Harness, authClient, client, startHarness } from './sim_harness';
+import { API, type Harness, authClient, client, startSignedIn } from './sim_harness';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const B = `${API}/network-backend`;
@@ -23,10 +23,7 @@ const B = `${API}/network-backend`;
 let h: Harness;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  PXLoginService.instance.initialize();
-  h = await startHarness();
-  await h.signIn();
+  h = await startSignedIn();
 });
 afterAll(() => h.sim.close());
 beforeEach(() => h.clearRequests());

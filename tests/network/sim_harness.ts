@@ -60,3 +60,12 @@ export async function startHarness(): Promise<Harness> {
 
 export const client = () => new PXNetworkService(PXNetWorkConfigs.instance).restClient;
 export const authClient = () => new PXNetworkService(PXNetWorkConfigs.instance).restAuthClient;
+
+/** A fresh login state signed in as the given account, quiet debug lines. */
+export async function startSignedIn(account?: string, password?: string): Promise<Harness> {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  PXLoginService.instance.initialize();
+  const h = await startHarness();
+  await h.signIn(account, password);
+  return h;
+}
