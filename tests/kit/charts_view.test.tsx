@@ -4,7 +4,6 @@ import { resolve } from 'node:path';
 import React from 'react';
 
 import { fileServerPageUrl } from '../../src/ui/common/pages/page_web_view';
-import { ChartData } from '../../src/zn/charts/chart_data';
 import { CHART_PAGES } from '../../src/zn/charts/chart_page_template';
 import { PXCommonChartsWidget, ZNChartsView, chartPageHtml } from '../../src/zn/charts/charts_view';
 import { jsonReal } from '../../src/zn/utils/zn_json';
@@ -46,7 +45,13 @@ test('the committed chart pages are the ones the app ships', () => {
 });
 
 test('a chart view is shown 300 ms after it is created and gets its data when the page has loaded', () => {
-  const data = new ChartData('电压变化(V)', ['A相电压'], [''], [[['08:00', '220.5']]], { max: 300, min: 0 });
+  const data = {
+    title: '电压变化(V)',
+    legends: ['A相电压'],
+    xAxiaDatas: [''],
+    yAxiaDatas: [[['08:00', '220.5']]],
+    option: { max: 300, min: 0 },
+  };
   render(<ZNChartsView asset="assets/echarts/subdevice_properties.html" height={200} data={data} />);
   expect(screen.getByTestId('chart.web')).toHaveStyle({ opacity: 0 });
   act(() => jest.advanceTimersByTime(300));

@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChartDataRecord, type ChartData } from '../../network/models/uimodel/chart_data';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { ZNCommonUtils } from '../utils/zn_common_utils';
 import { stringifyJson, type JsonValue } from '../utils/zn_json';
-import type { ChartData } from './chart_data';
 import { CHART_PAGES, assembleChartPage, isChartAsset } from './chart_page_template';
 import { CHART_COMMON_SCRIPT, CHART_PAGE_SCRIPTS, CHART_SCRIPT } from './chart_pages.generated';
 import { ZNWebView } from './zn_web_view';
@@ -84,7 +84,7 @@ export function ZNChartsView(props: ZNChartsViewProps) {
   const [fields] = useState(() => ({
     asset: props.asset,
     height: props.height,
-    json: stringifyJson(props.data.toJson()),
+    json: stringifyJson(ChartDataRecord.write(props.data)),
   }));
   return (
     <ChartFrame
