@@ -61,10 +61,14 @@ function isJsonObject(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function withoutContentType(headers: Readonly<Record<string, string>>): Record<string, string> {
+// The content type is the request's own. The encodings offered are the platform's: it offers
+// exactly those it decodes (a client that is handed an offer of its own stops decoding replies).
+const NOT_FROM_DEFAULTS = new Set(['content-type', 'accept-encoding']);
+
+function requestHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() !== 'content-type') out[name] = value;
+    if (!NOT_FROM_DEFAULTS.has(name.toLowerCase())) out[name] = value;
   }
   return out;
 }
@@ -86,7 +90,7 @@ export class ZNHttpClient {
     if (request.query) url += `?${request.query}`;
 
     // A GET carries no content type whatever the defaults hold; a body names its own.
-    const headers = withoutContentType(this.headers);
+    const headers = requestHeaders(this.headers);
     let body: string | FormData | undefined;
     switch (request.body?.kind) {
       case 'json':
