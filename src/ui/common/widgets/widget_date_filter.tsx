@@ -1,0 +1,83 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PXFonts } from '../../../res/fonts';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+
+export type PXDateFilterItem = { name?: unknown; [key: string]: unknown };
+
+export class PXDateFilterNotifier extends ChangeNotifier {
+  constructor(
+    readonly items: PXDateFilterItem[],
+    public selectedIndex: number,
+  ) {
+    super();
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+}
+
+export interface PXDateFilterWidgetProps {
+  items: PXDateFilterItem[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  testID?: string;
+}
+
+/** Three labelled presets in one outlined box; reports the tapped index. */
+export function PXDateFilterWidget({
+  items,
+  selectedIndex,
+  onSelect,
+  testID = 'date_filter',
+}: PXDateFilterWidgetProps) {
+  const notifier = useNotifier(usePageNotifier(() => new PXDateFilterNotifier(items, selectedIndex)));
+  const shown = notifier.items.slice(0, 3);
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="tablist"
+      style={[styles.box, { width: ScreenUtils.w(220), height: ScreenUtils.h(38), borderRadius: ScreenUtils.w(6) }]}
+    >
+      {shown.map((item, i) => {
+        const selected = i === notifier.selectedIndex;
+        const label = typeof item.name === 'string' ? item.name : '';
+        return (
+          <React.Fragment key={i}>
+            {i > 0 ? <View style={styles.line} /> : null}
+            <Pressable
+              testID={`${testID}.${i}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                notifier.select(i);
+                onSelect(i);
+              }}
+              style={styles.segment}
+            >
+              <Text
+                style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), selected ? '#006FFF' : '#242424', {
+                  fontWeight: selected ? 500 : 400,
+                })}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E7EBF2', overflow: 'hidden' },
+  segment: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  line: { width: 1, height: 12, backgroundColor: '#EDF0F3' },
+});

@@ -1,0 +1,202 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PXFonts } from '../../../res/fonts';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { ZNDateTime } from '../../../zn/utils/zn_date_time';
+import { showWheelPicker } from './widget_wheel_picker';
+
+const CLOCK = require('../../../../assets/images/icon_clock.png');
+
+/** The committed range of a time filter, its latest time and its kind of wheel (0: date only). */
+export class TimeController {
+  pickerType: number;
+  startTime?: ZNDateTime;
+  endTime?: ZNDateTime;
+  maxTime?: ZNDateTime;
+
+  constructor(
+    endTime?: ZNDateTime,
+    maxTime?: ZNDateTime,
+    startTime?: ZNDateTime,
+    options: { pickerType?: number } = {},
+  ) {
+    this.endTime = endTime;
+    this.maxTime = maxTime;
+    this.startTime = startTime;
+    this.pickerType = options.pickerType ?? 1;
+  }
+
+  get dateOnly(): boolean {
+    return this.pickerType === 0;
+  }
+}
+
+function calendarDay(t: ZNDateTime): number {
+  const f = t.toLocal().fields();
+  return f.year * 10000 + f.month * 100 + f.day;
+}
+
+/** True when the start lies after the end; date-only ranges compare calendar days. */
+export function startsAfterEnd(start: ZNDateTime, end: ZNDateTime, dateOnly: boolean): boolean {
+  return dateOnly ? calendarDay(start) > calendarDay(end) : start.isAfter(end);
+}
+
+export class PXTimeFilterPopupNotifier extends ChangeNotifier {
+  pendingStartTime?: ZNDateTime;
+  pendingEndTime?: ZNDateTime;
+
+  constructor(
+    readonly timeController: TimeController,
+    readonly onChanged?: () => void,
+  ) {
+    super();
+    this.pendingStartTime = timeController.startTime;
+    this.pendingEndTime = timeController.endTime;
+  }
+
+  updateStartTime(time: ZNDateTime): void {
+    this.pendingStartTime = time;
+    this.notifyListeners();
+  }
+
+  updateEndTime(time: ZNDateTime): void {
+    this.pendingEndTime = time;
+    this.notifyListeners();
+  }
+
+  resetStartTime(): void {
+    this.pendingStartTime = this.timeController.startTime;
+    this.notifyListeners();
+  }
+
+  resetEndTime(): void {
+    this.pendingEndTime = this.timeController.endTime;
+    this.notifyListeners();
+  }
+
+  private refused(): boolean {
+    const { pendingStartTime: start, pendingEndTime: end } = this;
+    return !!start && !!end && startsAfterEnd(start, end, this.timeController.dateOnly);
+  }
+
+  confirmStartTime(time: ZNDateTime): void {
+    this.pendingStartTime = time;
+    if (this.refused()) {
+      ZNCommonUtils.showErrorToast('开始时间不能晚于结束时间');
+      this.pendingStartTime = this.timeController.startTime;
+      this.notifyListeners();
+      return;
+    }
+    this.timeController.startTime = time;
+    this.notifyListeners();
+    this.onChanged?.();
+  }
+
+  confirmEndTime(time: ZNDateTime): void {
+    this.pendingEndTime = time;
+    if (this.refused()) {
+      ZNCommonUtils.showErrorToast('结束时间不能早于开始时间');
+      this.pendingEndTime = this.timeController.endTime;
+      this.notifyListeners();
+      return;
+    }
+    this.timeController.endTime = time;
+    this.notifyListeners();
+    this.onChanged?.();
+  }
+}
+
+export interface PXTimeFilterPopupProps {
+  title: string;
+  timeController: TimeController;
+  onChanged?: () => void;
+  testID?: string;
+}
+
+/** Start and end boxes, each opening a Chinese wheel; reads its parameters once. */
+export function PXTimeFilterPopup({
+  title,
+  timeController,
+  onChanged,
+  testID = 'time_filter',
+}: PXTimeFilterPopupProps) {
+  const notifier = useNotifier(usePageNotifier(() => new PXTimeFilterPopupNotifier(timeController, onChanged)));
+  const [fixedTitle] = React.useState(title);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const controller = notifier.timeController;
+
+  const text = (time: ZNDateTime | undefined, placeholder: string) =>
+    time
+      ? ZNCommonUtils.formatteDateString(
+          controller.dateOnly ? 'yyyy-MM-dd' : 'yyyy-MM-dd HH:mm:ss',
+          time.microsecondsSinceEpoch,
+        )
+      : placeholder;
+
+  const open = (side: 'start' | 'end') => {
+    const committed = side === 'start' ? controller.startTime : controller.endTime;
+    const opening = committed ?? ZNDateTime.now();
+    if (side === 'start') notifier.updateStartTime(opening);
+    else notifier.updateEndTime(opening);
+    showWheelPicker({
+      dateOnly: controller.dateOnly,
+      initial: opening,
+      maxTime: controller.maxTime,
+      bottomInset: insets.bottom,
+      screenWidth: width,
+      screenHeight: height,
+      onChanged: (t) => (side === 'start' ? notifier.updateStartTime(t) : notifier.updateEndTime(t)),
+      onConfirm: (t) => (side === 'start' ? notifier.confirmStartTime(t) : notifier.confirmEndTime(t)),
+      onCancel: () => (side === 'start' ? notifier.resetStartTime() : notifier.resetEndTime()),
+    });
+  };
+
+  const box = (side: 'start' | 'end', label: string) => (
+    <Pressable
+      testID={`${testID}.${side}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => open(side)}
+      style={[styles.box, { width: ScreenUtils.w(155), height: ScreenUtils.h(36), borderRadius: ScreenUtils.w(5) }]}
+    >
+      <Image
+        source={CLOCK}
+        style={{ width: ScreenUtils.w(18), height: ScreenUtils.w(18), marginHorizontal: ScreenUtils.w(8) }}
+      />
+      <Text
+        testID={`${testID}.${side}.text`}
+        numberOfLines={1}
+        style={[styles.boxText, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), '#868686')]}
+      >
+        {side === 'start' ? text(notifier.pendingStartTime, '开始时间') : text(notifier.pendingEndTime, '结束时间')}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View testID={testID} style={styles.block}>
+      {fixedTitle ? (
+        <Text style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), '#242424'), { marginLeft: ScreenUtils.w(16) }]}>
+          {fixedTitle}
+        </Text>
+      ) : null}
+      <View style={[styles.row, { marginHorizontal: ScreenUtils.w(16), marginVertical: ScreenUtils.h(8) }]}>
+        {box('start', '开始时间')}
+        {box('end', '结束时间')}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#FFFFFF', alignItems: 'stretch' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E7EBF2' },
+  boxText: { flex: 1, textAlign: 'left' },
+});
