@@ -244,3 +244,16 @@ test('the presets put the panel where the screens need it', () => {
   expect(card.borderRadius).toBe(0);
   expect(ZNPopupPresets.banner().beginOffset).toBe(20);
 });
+
+test('closeAll takes every popup and dialog off, each onClose once', () => {
+  render(<Page onTap={() => undefined} />);
+  const onClose = jest.fn();
+  show('one', makeController(onClose));
+  show('two', makeController(onClose));
+  const dialog = new ZNLoadingDialog();
+  act(() => void dialog.show());
+  act(() => ZNPopupUtils.closeAll());
+  expect(screen.queryByTestId('popup.host')).toBeNull();
+  expect(onClose).toHaveBeenCalledTimes(2);
+  expect(dialog.isShown).toBe(false);
+});

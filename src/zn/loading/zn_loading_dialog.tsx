@@ -45,7 +45,12 @@ export class ZNLoadingDialog {
     if (this.entry) return Promise.resolve();
     this.isShown = true;
     const id = znOverlayStore.newId();
-    const entry: ZNOverlayEntry = { id, render: () => <LoadingBox key={id} dialog={this} />, onBack: () => true };
+    const entry: ZNOverlayEntry = {
+      id,
+      render: () => <LoadingBox key={id} dialog={this} />,
+      onBack: () => true,
+      close: () => this.dismiss(),
+    };
     this.entry = entry;
     const done = new Promise<void>((resolve) => (this.closed = resolve));
     znOverlayStore.add(entry);

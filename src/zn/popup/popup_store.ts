@@ -9,6 +9,8 @@ export interface ZNOverlayEntry {
   readonly render: () => React.ReactElement;
   /** What the system back action does when this layer is on top; true when it was handled. */
   readonly onBack: () => boolean;
+  /** Takes the layer off at once, the way its owner would. */
+  readonly close: () => void;
 }
 
 class ZNOverlayStore {
@@ -48,6 +50,11 @@ class ZNOverlayStore {
     if (!top) return false;
     top.onBack();
     return true;
+  }
+
+  /** Closes every layer, the latest first (for example at logout). */
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.close();
   }
 
   snapshot = (): readonly ZNOverlayEntry[] => this.entries;

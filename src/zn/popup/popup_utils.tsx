@@ -25,8 +25,14 @@ export class ZNPopupUtils {
         controller.close();
         return true;
       },
+      close: () => controller.close(),
     };
     if (!controller._attach(entry)) return;
     znOverlayStore.add(entry);
+  }
+
+  /** Closes every popup and loading dialog at once, each calling its `onClose` (logout). */
+  static closeAll(): void {
+    znOverlayStore.closeAll();
   }
 }
