@@ -7,7 +7,7 @@ import { PXNetWorkConfigs } from '../../../network/network_configs';
 import { PXNetworkService } from '../../../network/network_service';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { PXPickerNotifier, PXPickerPanel, sameKey } from '../../common/widgets/widget_picker_panel';
+import { PXPickerNotifier, PXPickerPanel, pickerRows, sameKey } from '../../common/widgets/widget_picker_panel';
 
 export class PXDeviceTypeInfoPickerNotifier extends PXPickerNotifier<PXDeviceTypeInfoModel> {
   /** The first page of device types (page size 99); the rows are replaced, never appended. */
@@ -56,15 +56,15 @@ export function PXDeviceTypeInfoPickerPopupWidget({
       testID="picker"
       title="选择设备类型"
       onCancel={onCancel}
-      rows={notifier.items.map((type, i) => ({
-        key: String(i),
-        text: type.deviceTypeName ?? '',
-        highlighted: sameKey(type.deviceTypeKey, notifier.selected?.deviceTypeKey),
-        onPress: () => {
+      rows={pickerRows(
+        notifier.items,
+        (type) => type.deviceTypeName,
+        (type) => sameKey(type.deviceTypeKey, notifier.selected?.deviceTypeKey),
+        (type) => {
           notifier.pick(type);
           onPicked(type);
         },
-      }))}
+      )}
     />
   );
 }

@@ -4,7 +4,7 @@ import type { PXProtocolModel } from '../../../network/models/protocol_model';
 import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinfo';
 import { PXCommonNetworks } from '../../../service/common_networks';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXPickerNotifier, PXPickerPanel, sameKey } from './widget_picker_panel';
+import { PXPickerNotifier, PXPickerPanel, pickerRows, sameKey } from './widget_picker_panel';
 
 /** One choice of the common picker: the text shown and the key compared for the highlight. */
 export class PXCommonPickerData {
@@ -31,15 +31,15 @@ export function PXCommonPickerWidget({ title, onPicked, onCancel, selected, item
       testID="picker"
       title={title}
       onCancel={onCancel}
-      rows={notifier.items.map((item, i) => ({
-        key: String(i),
-        text: item.name,
-        highlighted: sameKey(item.code, notifier.selected?.code),
-        onPress: () => {
+      rows={pickerRows(
+        notifier.items,
+        (item) => item.name,
+        (item) => sameKey(item.code, notifier.selected?.code),
+        (item) => {
           notifier.pick(item);
           onPicked(item);
         },
-      }))}
+      )}
     />
   );
 }
@@ -78,15 +78,15 @@ export function PXRoleListPickerWidget({ onPicked, onCancel, currentRoleId }: PX
       testID="picker"
       title="选择角色类型"
       onCancel={onCancel}
-      rows={notifier.items.map((role, i) => ({
-        key: String(i),
-        text: role.roleName ?? '',
-        highlighted: sameKey(role.id, notifier.currentRoleId),
-        onPress: () => {
+      rows={pickerRows(
+        notifier.items,
+        (role) => role.roleName,
+        (role) => sameKey(role.id, notifier.currentRoleId),
+        (role) => {
           notifier.pickRoleType(role);
           onPicked(role);
         },
-      }))}
+      )}
     />
   );
 }
@@ -126,15 +126,15 @@ export function PXOrgTypesPickerWidget({
       testID="picker"
       title="选择项目类型"
       onCancel={onCancel}
-      rows={notifier.items.map((name, i) => ({
-        key: String(i),
-        text: name,
-        highlighted: sameKey(name, notifier.selected),
-        onPress: () => {
+      rows={pickerRows(
+        notifier.items,
+        (name) => name,
+        (name) => sameKey(name, notifier.selected),
+        (name) => {
           notifier.pick(name);
           onPicked(name);
         },
-      }))}
+      )}
     />
   );
 }
@@ -167,15 +167,15 @@ export function PXProtocolsPickerWidget({
       testID="picker"
       title="选择协议类型"
       onCancel={onCancel}
-      rows={notifier.items.map((p, i) => ({
-        key: String(i),
-        text: p.name ?? '',
-        highlighted: sameKey(p.value, notifier.selected?.value),
-        onPress: () => {
+      rows={pickerRows(
+        notifier.items,
+        (p) => p.name,
+        (p) => sameKey(p.value, notifier.selected?.value),
+        (p) => {
           notifier.pick(p);
           onPicked(p);
         },
-      }))}
+      )}
     />
   );
 }

@@ -47,6 +47,21 @@ export interface PXPickerRow {
   onPress: () => void;
 }
 
+/** The rows of a picker: one per item, in list order. */
+export function pickerRows<T>(
+  items: readonly T[],
+  text: (item: T) => string | undefined,
+  highlighted: (item: T) => boolean,
+  onTap: (item: T) => void,
+): PXPickerRow[] {
+  return items.map((item, i) => ({
+    key: String(i),
+    text: text(item) ?? '',
+    highlighted: highlighted(item),
+    onPress: () => onTap(item),
+  }));
+}
+
 export function PXPickerPanel({
   title,
   rows,

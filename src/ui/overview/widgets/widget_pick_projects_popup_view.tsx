@@ -4,7 +4,7 @@ import type { PXProjectModel } from '../../../network/models/project_model';
 import { PXCommonNetworks } from '../../../service/common_networks';
 import { useCurrentPopup } from '../../../zn/popup/popup_widget';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXPickerNotifier, PXPickerPanel, sameKey } from '../../common/widgets/widget_picker_panel';
+import { PXPickerNotifier, PXPickerPanel, pickerRows, sameKey } from '../../common/widgets/widget_picker_panel';
 
 export class PXPickProjectsPopupViewNotifier extends PXPickerNotifier<PXProjectModel> {
   pickProject(project: PXProjectModel): void {
@@ -32,15 +32,15 @@ export function PXPickProjectsPopupView({ onPick }: { onPick: (project: PXProjec
       testID="picker"
       title="选择所属项目"
       onCancel={() => popup?.close()}
-      rows={notifier.items.map((project, i) => ({
-        key: String(i),
-        text: project.orgName ?? '',
-        highlighted: sameKey(project.id, notifier.selected?.id),
-        onPress: () => {
+      rows={pickerRows(
+        notifier.items,
+        (project) => project.orgName,
+        (project) => sameKey(project.id, notifier.selected?.id),
+        (project) => {
           notifier.pickProject(project);
           onPick(project);
         },
-      }))}
+      )}
     />
   );
 }
