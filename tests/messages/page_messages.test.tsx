@@ -55,6 +55,8 @@ function Harness({ children }: { children: React.ReactNode }): React.ReactElemen
   );
 }
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   mockQueries.length = 0;
   mockStates.length = 0;
@@ -94,10 +96,10 @@ test('the filter panel: the source tile cycles, a type tile selects, "确定" re
   fireEvent.press(source());
   expect(screen.getByText('平台')).toBeTruthy();
   fireEvent.press(screen.getByTestId('messages.filter.type_3'));
-  expect(screen.getByTestId('messages.filter.type_3').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('messages.filter.type_3')).toBeSelected();
   fireEvent.press(screen.getByTestId('messages.filter.type_3'));
-  expect(screen.getByTestId('messages.filter.type_3').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('messages.filter.type_2').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('messages.filter.type_3')).toBeSelected();
+  expect(screen.getByTestId('messages.filter.type_2')).not.toBeSelected();
   fireEvent.press(screen.getByTestId('messages.filter.actions.confirm'));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(400);

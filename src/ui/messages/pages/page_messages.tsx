@@ -90,7 +90,7 @@ export function PXMessagesPage(): React.ReactElement {
               testID="messages.filter_button"
               accessibilityRole="button"
               accessibilityLabel="类型"
-              accessibilityState={{ expanded: notifier.isFilterOpen }}
+              aria-expanded={notifier.isFilterOpen}
               onPress={_topRightSearchWidget}
               style={styles.filterButton}
             >

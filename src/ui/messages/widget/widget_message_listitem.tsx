@@ -30,7 +30,6 @@ export function PXMessageListItemWidget({ message, onTap, testID }: PXMessageLis
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ selected: read }}
       onPress={onTap}
       style={styles.card}
     >

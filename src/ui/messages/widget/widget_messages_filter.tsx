@@ -30,7 +30,7 @@ export function StatusItemWidget(props: {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tile, { width: tileWidth() }, selected ? styles.tileSelected : styles.tileIdle]}
     >
