@@ -166,7 +166,7 @@ export function PXLoginPage(): React.ReactElement {
             testID="login.privacy_checkbox"
             accessibilityRole="checkbox"
             accessibilityLabel="同意隐私政策"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             hitSlop={10}
             onPress={() => notifier.updatePrivacyPolicy()}
           >

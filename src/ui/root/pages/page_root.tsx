@@ -13,6 +13,7 @@ import { PXMessagesAlertPopup } from '../../common/widgets/widget_messages_alert
 import { PXMessageDetailPage } from '../../messages/pages/page_message_detail';
 import { PXMessagesPage } from '../../messages/pages/page_messages';
 import { PXDeviceManagmentPage } from '../../monitor/pages/page_device_managment';
+import { PXMyPage } from '../../my/pages/page_my';
 import { PXMonitorPage } from '../../monitor/pages/page_monitor';
 import { PXOverviewPage } from '../../overview/pages/page_overview';
 import { createRootNotifier, type PXRootNotifier } from '../states/notifier_root';
@@ -83,7 +84,7 @@ const TAB_PAGES: readonly (() => React.ReactElement | null)[] = [
   () => <PXMonitorPage />,
   () => null,
   () => <PXMessagesPage />,
-  () => <View style={styles.fill} />,
+  () => <PXMyPage />,
 ];
 
 /** The app's home once signed in: five tab slots over the bottom bar. */

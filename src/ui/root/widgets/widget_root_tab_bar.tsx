@@ -63,7 +63,7 @@ export function PXRootTabBar({ notifier, onAddPressed }: PXRootTabBarProps): Rea
               testID={`root.tab.${tab.key}`}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => tabs?.jumpTo(index)}
               style={styles.slot}
             >
