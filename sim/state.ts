@@ -9,9 +9,18 @@ export interface IssuedToken {
   issuedAt: number;
 }
 
+/** What the live broker takes from the REST side (topic registrations, breaker commands). */
+export interface SimLiveFeed {
+  registerTopics(account: string, topicInfos: { deviceKey: string; propertyKeys: string[] }[]): void;
+  deleteTopics(account: string, topicInfos: { deviceKey: string; propertyKeys: string[] }[]): void;
+  publishBreakerState(deviceKey: string, cbrState: string | number): void;
+}
+
 /** Everything the simulator remembers; `reset` brings back the seed. */
 export class SimState {
   data: SimSeed = createSeed();
+  /** The live broker, when one is attached. */
+  live?: SimLiveFeed;
   private tokens = new Map<string, IssuedToken>();
   private breakerListeners = new Set<(breaker: SimBreaker, changed: Record<string, number>) => void>();
 

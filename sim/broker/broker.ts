@@ -71,6 +71,7 @@ export function attachBroker(server: Server, state: SimState, options: BrokerOpt
   const broker = new SimBroker(state, options);
   broker.install(server);
   brokers.set(state, broker);
+  state.live = broker;
   return broker;
 }
 

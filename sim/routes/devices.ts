@@ -218,6 +218,7 @@ export const deviceRoutes: SimRoute[] = [
       const changed: Record<string, number> = { circuitbreakerreclosingstate: closed ? 1 : 0 };
       if (!closed) Object.assign(changed, { fia: 0, fib: 0, fic: 0, fphap: 0, fphbp: 0, fphcp: 0, fpsum: 0 });
       state.setBreakerValues(breaker, changed);
+      state.live?.publishBreakerState(breaker.subDeviceKey, breaker.cbrState);
       const user = signedInAccount(req, state);
       state.data.operations.unshift({
         id: newId('op-log'),
@@ -368,6 +369,12 @@ export const deviceRoutes: SimRoute[] = [
       if (infos.length !== b.topicInfos.length) return refuse('40000', '请求参数错误');
       if (method === 'POST') state.data.topics.push(...infos);
       else state.data.topics = state.data.topics.filter((t) => !infos.some((i) => i.deviceKey === t.deviceKey));
+      // the live broker sends the registered keys to this account
+      const account = signedInAccount(req, state)?.account;
+      if (account && state.live) {
+        if (method === 'POST') state.live.registerTopics(account, infos);
+        else state.live.deleteTopics(account, infos);
+      }
       return ok();
     },
   })),

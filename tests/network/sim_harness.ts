@@ -1,7 +1,7 @@
 // Starts the platform simulator in-process on a free port and points the app's build settings at it.
 
 import type { RecordedRequest } from '../../sim/http_types';
-import { type SimFault, type Simulator, createSimulator } from '../../sim/simulator';
+import { type SimFault, type SimOptions, type Simulator, createSimulator } from '../../sim/simulator';
 import { SIM_DEV_SEGMENT } from '../../sim/sim_settings';
 import { createTokenRequestBody } from '../../src/network/models/req/req_body_token';
 import type { TokenResponse } from '../../src/network/models/resp/resp_token';
@@ -29,9 +29,9 @@ export function assertRealFetch(): void {
   if (!node || globalThis.fetch !== node.fetch) throw new Error('the test environment does not use Node fetch');
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: SimOptions = {}): Promise<Harness> {
   assertRealFetch();
-  const sim = await createSimulator({ port: 0, quiet: true });
+  const sim = await createSimulator({ port: 0, quiet: true, ...options });
   const base = `http://127.0.0.1:${sim.port}`;
   process.env.EXPO_PUBLIC_DEV_HOST = `127.0.0.1:${sim.port}`;
   const control = (method: string, what: string, body?: unknown) =>
