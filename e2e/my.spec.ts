@@ -57,12 +57,18 @@ test('the personal page shows the user and leads to its entries', async ({ page 
   await back(page, 'operation_records');
 
   await page.getByTestId('my.privacy_policy').click();
-  await expect(page.getByText('隐私政策', { exact: true }).first()).toBeVisible();
-  await expect(page.getByText('《隐私政策》')).toHaveCount(0);
+  await expect(page.getByTestId('web_page.title')).toHaveText('隐私政策');
+  await expect(page.getByTestId('web_page.web.frame')).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/my_privacy.png` });
+  await page.getByTestId('web_page.back').click();
+  await expect(page.getByTestId('my.page')).toBeVisible();
 
   // the support line does nothing
-  await page.goBack().catch(() => undefined);
+  const pages = (await sim.requests()).length;
+  await page.getByTestId('my.support').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('my.page')).toBeVisible();
+  expect((await sim.requests()).length).toBe(pages);
 });
 
 test('the password form refuses empty and differing texts before sending anything', async ({ page }) => {
@@ -124,6 +130,7 @@ test('logout asks first, then returns to the login page with nothing of the user
   await openMyTab(page);
   await page.getByTestId('my.logout').click();
   await expect(page.getByText('确定退出登录吗')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENS}/my_logout_confirm.png` });
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('确定退出登录吗')).toHaveCount(0);
@@ -138,8 +145,8 @@ test('logout asks first, then returns to the login page with nothing of the user
   await page.goBack().catch(() => undefined);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('root.page')).toHaveCount(0);
-  // the stored account is gone: a reload stays signed out
-  await page.reload();
+  // the stored account is gone: a new start stays signed out
+  await page.goto('/');
   await expect(page.getByTestId('login.page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('root.page')).toHaveCount(0);
   // nothing the old session sends after logout: no renewal, no list loads

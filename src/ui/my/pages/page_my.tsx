@@ -15,6 +15,7 @@ import { APP_BAR_HEIGHT, PXRightChevron } from '../widgets/widget_title_bar';
 import { PXOperationRecordsPage } from './page_operation_records';
 import { PXSettingsPage } from './page_settings';
 
+const AVATAR_SIZE = ScreenUtils.h(88) - 2 * ScreenUtils.w(16);
 const PRIVACY_PATH = 'quorel-html/privacy1.0.0.html';
 
 const images = {
@@ -202,7 +203,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  avatar: { height: '100%', aspectRatio: 1 },
+  // as high as the card's content
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   cardText: { marginLeft: ScreenUtils.w(16), justifyContent: 'center', flex: 1 },
   cardName: { fontSize: ScreenUtils.sp(17), color: '#191F25', fontWeight: '500' },
   phoneRow: { marginTop: ScreenUtils.h(8), flexDirection: 'row', alignItems: 'center' },

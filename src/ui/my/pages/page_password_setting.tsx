@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
@@ -18,6 +18,8 @@ interface PasswordRowProps {
 }
 
 function PasswordRow({ label, hint, controller, testID }: PasswordRowProps): React.ReactElement {
+  // The hint is drawn at 15, typed text at 18.
+  const [empty, setEmpty] = useState(controller.text === '');
   return (
     <View style={settingsRowStyles.row}>
       <Text style={[settingsRowStyles.label, styles.label]}>{label}</Text>
@@ -27,7 +29,10 @@ function PasswordRow({ label, hint, controller, testID }: PasswordRowProps): Rea
         placeholder={hint}
         placeholderTextColor="#BFBFBF"
         defaultValue={controller.text}
-        onChangeText={(text) => controller.setText(text)}
+        onChangeText={(text) => {
+          controller.setText(text);
+          setEmpty(text === '');
+        }}
         secureTextEntry
         autoCorrect={false}
         autoCapitalize="none"
@@ -35,7 +40,7 @@ function PasswordRow({ label, hint, controller, testID }: PasswordRowProps): Rea
         autoComplete="new-password"
         textContentType="newPassword"
         keyboardType="default"
-        style={styles.input}
+        style={[styles.input, empty && styles.inputHint]}
       />
     </View>
   );
@@ -111,6 +116,7 @@ const styles = StyleSheet.create({
     fontSize: ScreenUtils.sp(18),
     color: '#242424',
   },
+  inputHint: { fontSize: ScreenUtils.sp(15) },
   divider: { height: 1, backgroundColor: '#E7EBF2' },
   rule: {
     marginHorizontal: ScreenUtils.w(16),
