@@ -257,3 +257,29 @@ test('closeAll takes every popup and dialog off, each onClose once', () => {
   expect(onClose).toHaveBeenCalledTimes(2);
   expect(dialog.isShown).toBe(false);
 });
+
+test('while a popup closes, its content takes no further taps', () => {
+  render(<Page onTap={() => undefined} />);
+  const picked = jest.fn();
+  const c = makeController();
+  act(() =>
+    ZNPopupUtils.showCustomPopup(
+      <Pressable
+        testID="content.row"
+        onPress={() => {
+          picked();
+          void c.dismissAnimation();
+        }}
+      >
+        <Text>row</Text>
+      </Pressable>,
+      c,
+    ),
+  );
+  advance(300);
+  fireEvent.press(screen.getByTestId('content.row'));
+  expect(screen.getByTestId('popup.closing_shield')).toBeTruthy();
+  advance(300);
+  expect(picked).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('row')).toBeNull();
+});

@@ -19,6 +19,7 @@ export class ZNCustomPopupWidgetController {
   private entry?: ZNOverlayEntry;
   private closing?: Promise<void>;
   private closeNotified = false;
+  private closingWatcher?: () => void;
 
   get isShown(): boolean {
     return this.phase === 'shown';
@@ -75,6 +76,11 @@ export class ZNCustomPopupWidgetController {
     fade.forward();
   }
 
+  /** @internal The popup learns when its closing starts, to take no further taps. */
+  _watchClosing(watcher: (() => void) | undefined): void {
+    this.closingWatcher = watcher;
+  }
+
   private closeAnimated(onCloseFirst: boolean): Promise<void> {
     if (this.phase === 'closing' && this.closing) return this.closing;
     if (this.phase !== 'shown') return Promise.resolve();
@@ -86,6 +92,7 @@ export class ZNCustomPopupWidgetController {
       return Promise.resolve();
     }
     this.phase = 'closing';
+    this.closingWatcher?.();
     this.closing = new Promise<void>((resolve) => {
       fade.reverse();
       slide.reverse(() => {

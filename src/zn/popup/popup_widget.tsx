@@ -30,8 +30,10 @@ export function ZNCustomPopupWidget({
   const [closing, setClosing] = useState(false);
 
   useEffect(() => {
+    controller._watchClosing(() => setClosing(true));
     controller._bindAnimations(slide, fade);
     return () => {
+      controller._watchClosing(undefined);
       slide.stop();
       fade.stop();
     };
@@ -41,7 +43,6 @@ export function ZNCustomPopupWidget({
 
   const closeBy = (allowed: boolean) => () => {
     if (!allowed || controller.isClosing) return;
-    setClosing(true);
     void controller.closePopup();
   };
   const topHeight = config.endOffset + config.popupHeight;
