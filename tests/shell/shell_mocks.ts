@@ -20,3 +20,8 @@ export const socketMock = {
     },
   },
 };
+
+/** A stand-in page that shows only its name. */
+export function namedPage(name: string): () => unknown {
+  return () => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, name);
+}
