@@ -3,8 +3,9 @@
 import './rn_stub';
 import { BenchEntry } from './bench_utils';
 import { jsonModelBenchmarks } from './json_model_bench';
+import { liveSocketBenchmarks } from './live_socket_bench';
 
-const BENCHMARKS: BenchEntry[] = [...jsonModelBenchmarks];
+const BENCHMARKS: BenchEntry[] = [...jsonModelBenchmarks, ...liveSocketBenchmarks];
 
 async function main(): Promise<void> {
   let allOk = true;

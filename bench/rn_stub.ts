@@ -14,6 +14,7 @@ const inert: object = new Proxy(function () {}, {
 
 const original = mod._load;
 mod._load = function (request, parent, isMain) {
-  if (request === 'react-native' || request.startsWith('react-native/')) return inert;
+  if (request === 'react-native' || request.startsWith('react-native/') || /^(expo|@expo\/)/.test(request))
+    return inert;
   return original.call(this, request, parent, isMain);
 };

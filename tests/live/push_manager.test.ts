@@ -194,7 +194,6 @@ test('without the native module the JavaScript SDK stands in, with one warning',
   jest.isolateModules(() => {
     // a fresh copy of the provider, which has not looked for the module yet
     type Provider = typeof import('../../src/zn/push/push_sdk_provider');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { pushSdk } = require('../../src/zn/push/push_sdk_provider') as Provider;
     const first = pushSdk();
     expect(pushSdk()).toBe(first);

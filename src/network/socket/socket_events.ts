@@ -1,8 +1,5 @@
 import { PXMessageModelRecord, type PXMessageModel } from '../models/message_model';
-import {
-  PropertiesChangedEventDataRecord,
-  type PropertiesChangedEventData,
-} from '../models/properties_changed_event_data';
+import type { PropertiesChangedEventData } from '../models/properties_changed_event_data';
 import { parseJson } from '../../zn/utils/zn_json';
 import { ZNEventType, type ZNEventBus, eventBus } from '../../zn/eventbus/event_bus';
 
@@ -14,6 +11,12 @@ export const PXMessageEvent = new ZNEventType<PXMessageModel>('PXMessageModel');
 export type SocketBodyOutcome = 'property' | 'message' | 'none';
 
 const hasOwn = Object.prototype.hasOwnProperty;
+const INVALID = Symbol('invalid');
+
+function textOrAbsent(v: unknown): string | undefined | typeof INVALID {
+  if (typeof v === 'string') return v;
+  return v === undefined || v === null ? undefined : INVALID;
+}
 
 /**
  * Decodes one frame body and posts what it holds: a property value when the object has
@@ -30,9 +33,15 @@ export function postSocketBody(body: string, bus: ZNEventBus = eventBus): Socket
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'none';
   if (hasOwn.call(value, 'propertyKey')) {
-    const read = PropertiesChangedEventDataRecord.read(value);
-    if (!read.ok) return 'none';
-    bus.fire(PropertiesChangedEvent, read.value);
+    // The live path's hot spot: the three text fields are checked here directly, with the
+    // record's own rule (a text, or absent / null for no value).
+    const o = value as Record<string, unknown>;
+    const propertyKey = textOrAbsent(o.propertyKey);
+    const deviceKey = textOrAbsent(o.deviceKey);
+    const propertyValue = textOrAbsent(o.propertyValue);
+    if (propertyKey === INVALID || deviceKey === INVALID || propertyValue === INVALID) return 'none';
+    const event: PropertiesChangedEventData = { propertyKey, deviceKey, value: propertyValue };
+    bus.fire(PropertiesChangedEvent, event);
     return 'property';
   }
   if (hasOwn.call(value, 'msgId') && hasOwn.call(value, 'messageType')) {

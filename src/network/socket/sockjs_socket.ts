@@ -100,8 +100,8 @@ export class ZNSockJsSocket {
       return;
     }
     if (!Array.isArray(messages)) return;
-    for (const message of messages) {
-      if (this.closed) return;
+    for (let i = 0; i < messages.length && !this.closed; i++) {
+      const message: unknown = messages[i];
       if (typeof message === 'string') this.listener.onMessage(message);
     }
   }

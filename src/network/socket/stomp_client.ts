@@ -37,6 +37,8 @@ class Connection {
   version = '1.0';
   counter = 0;
   lastActivity = Date.now();
+  /** Something arrived since the last heart-beat check. */
+  active = false;
   readonly handlers = new Map<string, ZNStompMessageHandler>();
   readonly receipts = new Map<string, () => void>();
   timers: ReturnType<typeof setInterval>[] = [];
@@ -121,7 +123,7 @@ export class ZNStompClient {
       conn.socket = new ZNSockJsSocket(this.config.url, this.config.handshakeHeaders(), {
         onOpen: () => this.transmit(conn, 'CONNECT', this.connectFrameHeaders(), false),
         onMessage: (text) => this.receive(conn, text),
-        onActivity: () => (conn.lastActivity = Date.now()),
+        onActivity: () => (conn.active = true),
         onError: (description) => this.config.onWebSocketError?.(description),
         onClose: () => this.closed(conn),
       });
@@ -140,12 +142,10 @@ export class ZNStompClient {
   }
 
   private receive(conn: Connection, text: string): void {
-    const chunk = readStompChunk(text, conn.escapes);
-    if (chunk.malformed) this.config.debug?.('STOMP: dropped a malformed frame');
-    for (const frame of chunk.frames) {
-      if (this.current !== conn) return;
-      this.handleFrame(conn, frame);
-    }
+    const whole = readStompChunk(text, conn.escapes, (frame) => {
+      if (this.current === conn) this.handleFrame(conn, frame);
+    });
+    if (!whole) this.config.debug?.('STOMP: dropped a malformed frame');
   }
 
   private handleFrame(conn: Connection, frame: StompFrame): void {
@@ -199,7 +199,12 @@ export class ZNStompClient {
       const ttl = Math.max(inc, sx);
       conn.timers.push(
         setInterval(() => {
-          if (Date.now() - conn.lastActivity > 2 * ttl) {
+          const now = Date.now();
+          if (conn.active) {
+            conn.lastActivity = now;
+            conn.active = false;
+          }
+          if (now - conn.lastActivity > 2 * ttl) {
             this.config.debug?.('STOMP: the server went silent; closing');
             conn.socket?.close();
           }

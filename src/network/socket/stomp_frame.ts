@@ -4,6 +4,8 @@
 export type StompHeaderList = readonly (readonly [string, string])[];
 
 const NUL = '\0';
+const CONTENT_LENGTH = '\ncontent-length:';
+const headerKeys = new Map<string, string>();
 
 function escapeValue(value: string): string {
   return value.replace(/[\\\r\n:]/g, (c) => (c === '\\' ? '\\\\' : c === '\r' ? '\\r' : c === '\n' ? '\\n' : '\\c'));
@@ -23,8 +25,8 @@ export function writeStompFrame(command: string, headers: StompHeaderList, body 
   return text + '\n' + body + NUL;
 }
 
-function findHeader(head: string, name: string, escaped: boolean): string | undefined {
-  const key = `\n${name}:`;
+/** `key` is "\n" + the header name + ":". */
+function findHeader(head: string, key: string, escaped: boolean): string | undefined {
   const at = head.indexOf(key);
   if (at < 0) return undefined;
   const start = at + key.length;
@@ -46,7 +48,9 @@ export class StompFrame {
   ) {}
 
   header(name: string): string | undefined {
-    return findHeader(this.head, name, this.escaped);
+    let key = headerKeys.get(name);
+    if (key === undefined) headerKeys.set(name, (key = `\n${name}:`));
+    return findHeader(this.head, key, this.escaped);
   }
 
   headers(): Record<string, string> {
@@ -61,28 +65,6 @@ export class StompFrame {
     }
     return out;
   }
-}
-
-export interface StompChunk {
-  frames: StompFrame[];
-  /** Heart-beats (bare end-of-lines) between frames. */
-  heartbeats: number;
-  /** The chunk held text that is not a whole frame; it is dropped from there on. */
-  malformed: boolean;
-}
-
-function utf8Length(text: string, from: number, to: number): number {
-  let bytes = 0;
-  for (let i = from; i < to; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < to) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
 }
 
 /** The index at which `bytes` UTF-8 bytes from `from` end, or -1 when the text is shorter. */
@@ -103,60 +85,56 @@ function indexAfterBytes(text: string, from: number, bytes: number): number {
   return n === bytes ? i : -1;
 }
 
+/** The index of the LF that ends the header block of a frame written with CR LF, or -1. */
+function blankLineWithCr(text: string, commandEnd: number): number {
+  let lineEnd = commandEnd;
+  for (;;) {
+    const next = text.indexOf('\n', lineEnd + 1);
+    if (next < 0) return -1;
+    if (next === lineEnd + 1) return lineEnd;
+    if (next === lineEnd + 2 && text.charCodeAt(lineEnd + 1) === 13) return lineEnd;
+    lineEnd = next;
+  }
+}
+
 /**
- * Reads every frame of one chunk. Each transport message carries whole frames; a frame cut
- * short or without its terminating NUL makes the chunk malformed from that point.
+ * Reads every frame of one chunk, handing each to `onFrame`; bare end-of-lines between frames
+ * are heart-beats. Each transport message carries whole frames: a frame cut short or without
+ * its terminating NUL ends the reading, and the result is false.
  * `escaped`: header values use the STOMP 1.1/1.2 escapes.
  */
-export function readStompChunk(text: string, escaped: boolean): StompChunk {
-  const frames: StompFrame[] = [];
-  let heartbeats = 0;
+export function readStompChunk(text: string, escaped: boolean, onFrame: (frame: StompFrame) => void): boolean {
   let p = 0;
   const len = text.length;
   while (p < len) {
     const c = text.charCodeAt(p);
-    if (c === 10) {
-      heartbeats++;
-      p++;
-      continue;
-    }
-    if (c === 13 || c === 0) {
+    if (c === 10 || c === 13 || c === 0) {
       p++;
       continue;
     }
     const commandEnd = text.indexOf('\n', p);
-    if (commandEnd < 0) return { frames, heartbeats, malformed: true };
+    if (commandEnd < 0) return false;
     const command = text.slice(p, text.charCodeAt(commandEnd - 1) === 13 ? commandEnd - 1 : commandEnd);
-    // Headers run to the first empty line.
-    let lineEnd = commandEnd;
-    let headEnd = commandEnd;
-    for (;;) {
-      const next = text.indexOf('\n', headEnd + 1);
-      if (next < 0) return { frames, heartbeats, malformed: true };
-      const blank = next === headEnd + 1 || (next === headEnd + 2 && text.charCodeAt(headEnd + 1) === 13);
-      if (blank) {
-        lineEnd = next;
-        break;
-      }
-      headEnd = next;
-    }
-    const head = text.slice(commandEnd, headEnd);
-    const bodyStart = lineEnd + 1;
+    // Headers run to the first empty line; a frame written with CR LF takes the slow road.
+    let blank = text.indexOf('\n\n', commandEnd);
+    if (blank < 0 || text.charCodeAt(commandEnd - 1) === 13) blank = blankLineWithCr(text, commandEnd);
+    if (blank < 0) return false;
+    const head = text.slice(commandEnd, blank);
+    const bodyStart = text.charCodeAt(blank + 1) === 13 ? blank + 3 : blank + 2;
     const escapedHere = escaped && command !== 'CONNECTED';
-    const lengthText = findHeader(head, 'content-length', escapedHere);
-    let bodyEnd: number;
-    if (lengthText !== undefined && /^\d+$/.test(lengthText)) {
-      const bytes = Number(lengthText);
-      const nul = text.indexOf(NUL, bodyStart);
-      // Usual case: the first NUL ends exactly that many bytes.
-      bodyEnd = nul >= 0 && utf8Length(text, bodyStart, nul) === bytes ? nul : indexAfterBytes(text, bodyStart, bytes);
-      if (bodyEnd < 0 || text.charCodeAt(bodyEnd) !== 0) return { frames, heartbeats, malformed: true };
-    } else {
-      bodyEnd = text.indexOf(NUL, bodyStart);
-      if (bodyEnd < 0) return { frames, heartbeats, malformed: true };
+    let bodyEnd = text.indexOf(NUL, bodyStart);
+    // A frame that ends the chunk at its first NUL needs no length; otherwise the body may hold NULs.
+    const lengthText = bodyEnd === len - 1 ? undefined : findHeader(head, CONTENT_LENGTH, escapedHere);
+    const bytes = lengthText === undefined || lengthText === '' ? NaN : Number(lengthText);
+    if (Number.isSafeInteger(bytes) && bytes >= 0) {
+      // Usual case: an ASCII body, so that many bytes are that many characters.
+      bodyEnd = text.charCodeAt(bodyStart + bytes) === 0 ? bodyStart + bytes : indexAfterBytes(text, bodyStart, bytes);
+      if (bodyEnd < 0 || text.charCodeAt(bodyEnd) !== 0) return false;
+    } else if (bodyEnd < 0) {
+      return false;
     }
-    frames.push(new StompFrame(command, head, text.slice(bodyStart, bodyEnd), escapedHere));
+    onFrame(new StompFrame(command, head, text.slice(bodyStart, bodyEnd), escapedHere));
     p = bodyEnd + 1;
   }
-  return { frames, heartbeats, malformed: false };
+  return true;
 }

@@ -16,19 +16,16 @@ export interface ZNEventSubscription {
 
 type Listener = (event: unknown) => void;
 
-interface Queued {
-  type: ZNEventType<unknown>;
-  event: unknown;
-}
-
 export class ZNEventBus {
   private readonly listeners = new Map<ZNEventType<unknown>, Set<Listener>>();
-  private queue: Queued[] = [];
+  private queuedTypes: ZNEventType<unknown>[] = [];
+  private queuedEvents: unknown[] = [];
   private flushScheduled = false;
 
   /** Posts an event; listeners get it asynchronously, never inside this call. */
   fire<T>(type: ZNEventType<T>, event: T): void {
-    this.queue.push({ type: type as ZNEventType<unknown>, event });
+    this.queuedTypes.push(type as ZNEventType<unknown>);
+    this.queuedEvents.push(event);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     // A resolved promise rather than a timer: fake timers in tests do not hold events back.
@@ -53,17 +50,19 @@ export class ZNEventBus {
     };
   }
 
-  private flush(): void {
-    const batch = this.queue;
-    this.queue = [];
+  /** Delivers every queued event now (the scheduled delivery then finds nothing left). */
+  flush(): void {
+    const types = this.queuedTypes;
+    const events = this.queuedEvents;
+    this.queuedTypes = [];
+    this.queuedEvents = [];
     this.flushScheduled = false;
-    for (const { type, event } of batch) {
-      const set = this.listeners.get(type);
-      if (!set || set.size === 0) continue;
-      for (const listener of [...set]) {
-        if (!set.has(listener)) continue;
+    for (let i = 0; i < types.length; i++) {
+      const set = this.listeners.get(types[i]);
+      if (!set) continue;
+      for (const listener of set) {
         try {
-          listener(event);
+          listener(events[i]);
         } catch {
           // one failing listener does not keep the event from the others
         }

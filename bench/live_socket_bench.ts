@@ -1,0 +1,101 @@
+import { BenchEntry, BenchReport, ratio } from './bench_utils';
+import { TokenResponseRecord } from '../src/network/models/resp/resp_token';
+import { PropertiesChangedEvent } from '../src/network/socket/socket_events';
+import { eventBus } from '../src/zn/eventbus/event_bus';
+
+// The live path: SockJS array → STOMP frame → property event delivered on the bus, for 10,000
+// frames as the broker sends them, against JSON.parse of the same bodies.
+
+const FRAMES = 10_000;
+const LIMIT = 3;
+const KEYS = ['iorgua', 'iorgub', 'iorguc', 'fia', 'fib', 'fic', 'ftemppha', 'fphap', 'fpsum', 'fleakcurrent'];
+
+/** A WebSocket that the benchmark feeds by hand. */
+class BenchWebSocket {
+  static last?: BenchWebSocket;
+  readyState = 1;
+  onmessage: ((event: { data: string }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onclose: ((event: { code: number; reason: string }) => void) | null = null;
+  constructor() {
+    BenchWebSocket.last = this;
+  }
+  send(): void {}
+  close(): void {}
+  feed(data: string): void {
+    this.onmessage?.({ data });
+  }
+}
+
+function liveFrames(): { bodies: string[]; sockjs: string[] } {
+  const bodies: string[] = [];
+  const sockjs: string[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const body = JSON.stringify({
+      deviceKey: `QR8800${100000 + (i % 12)}-${(i % 6) + 1}`,
+      propertyKey: KEYS[i % KEYS.length],
+      propertyValue: (219 + ((i * 37) % 60) / 10).toFixed(1),
+      ts: 1766300000000 + i * 100,
+    });
+    const frame =
+      'MESSAGE\ndestination:/topic/device/property\ncontent-type:application/json;charset=UTF-8\n' +
+      `subscription:sub-0\nmessage-id:1-${i}\ncontent-length:${Buffer.byteLength(body)}\n\n${body}\0`;
+    bodies.push(body);
+    sockjs.push(`a${JSON.stringify([frame])}`);
+  }
+  return { bodies, sockjs };
+}
+
+async function connectedSocket(): Promise<{ ws: BenchWebSocket; disconnect: () => void }> {
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false; // a release build: no log lines
+  (globalThis as { WebSocket?: unknown }).WebSocket = BenchWebSocket;
+  // Loaded only now: the service's imports read the build flag set above.
+  const { PXSocketService } = await import('../src/network/socket/socket_service');
+  const { PXLoginService } = await import('../src/service/login_service');
+  PXLoginService.instance.initialize();
+  PXLoginService.instance.loginInfoNotifier.token = TokenResponseRecord.create({
+    access_token: 'bench',
+    token_type: 'Bearer',
+  });
+  const service = PXSocketService.instance;
+  await service.initSocket();
+  service.subscribe('/topic/device/property');
+  await new Promise((r) => setTimeout(r, 250));
+  const ws = BenchWebSocket.last;
+  if (!ws) throw new Error('no socket was opened');
+  ws.feed('o');
+  ws.feed(`a${JSON.stringify(['CONNECTED\nversion:1.2\nheart-beat:0,0\n\n\0'])}`);
+  if (service.subscriptions.length !== 1) throw new Error('the property topic was not subscribed');
+  return { ws, disconnect: () => service.disconnect() };
+}
+
+async function run(): Promise<BenchReport> {
+  const { bodies, sockjs } = liveFrames();
+  const { ws, disconnect } = await connectedSocket();
+  let received = 0;
+  const listening = eventBus.on(PropertiesChangedEvent, () => received++);
+
+  const baseline = () => {
+    let n = 0;
+    for (const body of bodies) n += (JSON.parse(body) as { propertyKey: string }).propertyKey.length;
+    return n;
+  };
+  const subject = () => {
+    for (const data of sockjs) ws.feed(data);
+    eventBus.flush();
+  };
+  subject();
+  if (received !== FRAMES) throw new Error(`expected ${FRAMES} events, got ${received}`);
+  const r = ratio(baseline, subject);
+  listening.cancel();
+  disconnect();
+  return {
+    ok: r.ratio < LIMIT,
+    lines: [
+      `${FRAMES} property frames: ${r.subject.toFixed(2)} ms, JSON.parse of the bodies ${r.base.toFixed(2)} ms`,
+      `ratio ${r.ratio.toFixed(2)}× (limit ${LIMIT}×)`,
+    ],
+  };
+}
+
+export const liveSocketBenchmarks: BenchEntry[] = [{ name: 'live path: property frames to bus events', run }];
