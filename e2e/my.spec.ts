@@ -58,7 +58,9 @@ test('the personal page shows the user and leads to its entries', async ({ page 
 
   await page.getByTestId('my.privacy_policy').click();
   await expect(page.getByTestId('web_page.title')).toHaveText('隐私政策');
-  await expect(page.getByTestId('web_page.web.frame')).toBeVisible();
+  const policy = page.frameLocator('[data-testid="web_page.web.frame"]');
+  await expect(policy.locator('body')).toContainText('智慧用电管理平台隐私政策');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENS}/my_privacy.png` });
   await page.getByTestId('web_page.back').click();
   await expect(page.getByTestId('my.page')).toBeVisible();

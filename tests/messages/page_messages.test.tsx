@@ -100,12 +100,14 @@ test('the filter panel: the source tile cycles, a type tile selects, "确定" re
   fireEvent.press(screen.getByTestId('messages.filter.type_3'));
   expect(screen.getByTestId('messages.filter.type_3')).toBeSelected();
   expect(screen.getByTestId('messages.filter.type_2')).not.toBeSelected();
+  const before = mockQueries.length;
+  fireEvent.press(screen.getByTestId('messages.filter.actions.confirm'));
   fireEvent.press(screen.getByTestId('messages.filter.actions.confirm'));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(400);
   });
   expect(screen.queryByTestId('messages.filter')).toBeNull();
-  expect(mockQueries.at(-1)).toEqual({ index: 1, source: 0, messageType: 3 });
+  expect(mockQueries.slice(before)).toEqual([{ index: 1, source: 0, messageType: 3 }]);
   jest.useRealTimers();
 });
 

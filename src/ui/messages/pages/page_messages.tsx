@@ -52,19 +52,20 @@ export function PXMessagesPage(): React.ReactElement {
     );
     filterPopup.current = controller;
     notifier.toggleFilterOpen();
-    const close = () => void controller.dismissAnimation();
+    // "重置" and "确定" act once per opening, then close the panel.
+    let acted = false;
+    const actOnce = (action: () => void) => () => {
+      if (acted || controller.isClosed) return;
+      acted = true;
+      action();
+      void notifier.refreshMessages();
+      void controller.dismissAnimation();
+    };
     ZNPopupUtils.showCustomPopup(
       <PXMessagesFilterPanel
         notifier={notifier}
-        onConfirm={() => {
-          void notifier.refreshMessages();
-          close();
-        }}
-        onReset={() => {
-          notifier.reset();
-          void notifier.refreshMessages();
-          close();
-        }}
+        onConfirm={actOnce(() => undefined)}
+        onReset={actOnce(() => notifier.reset())}
       />,
       controller,
     );
