@@ -1,11 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import React from 'react';
 
-import { fileServerPageUrl } from '../../src/ui/common/pages/page_web_view';
+import { ZNWebViewPage, fileServerPageUrl } from '../../src/ui/common/pages/page_web_view';
 import { CHART_PAGES } from '../../src/zn/charts/chart_page_template';
 import { PXCommonChartsWidget, ZNChartsView, chartPageHtml } from '../../src/zn/charts/charts_view';
+import { ZNCustomPopupWidgetController } from '../../src/zn/popup/popup_controller';
+import { ZNPopupPresets } from '../../src/zn/popup/popup_presets';
+import { ZNPopupUtils } from '../../src/zn/popup/popup_utils';
+import { ZNPopupHost } from '../../src/zn/popup/popup_widget';
 import { jsonReal } from '../../src/zn/utils/zn_json';
 
 const injected: string[] = [];
@@ -111,4 +115,42 @@ test.each([
 ])('the web page of %s %s is %s', (host, path, url) => {
   process.env.EXPO_PUBLIC_FILE_HOST = '127.0.0.1:8090';
   expect(fileServerPageUrl(host, path)).toBe(url);
+});
+
+describe('web page', () => {
+  beforeEach(() => (process.env.EXPO_PUBLIC_FILE_HOST = '127.0.0.1:8090'));
+
+  test('shows the file server page after 300 ms and refuses every other page', () => {
+    render(<ZNWebViewPage title="隐私政策" host="127.0.0.1:8090" path="quorel-html/privacy1.0.0.html" />);
+    expect(screen.getByTestId('web_page.title').props.children).toBe('隐私政策');
+    const allow = shouldStart[shouldStart.length - 1];
+    expect(allow({ url: 'http://127.0.0.1:8090/quorel-html/privacy1.0.0.html#top' })).toBe(true);
+    expect(allow({ url: 'http://127.0.0.1:8090/other.html' })).toBe(false);
+    expect(allow({ url: 'file:///data/local' })).toBe(false);
+    expect(screen.getByTestId('web_page.web')).toHaveStyle({ opacity: 0 });
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('web_page.web')).not.toHaveStyle({ opacity: 0 });
+  });
+
+  test('a page for another host shows nothing', () => {
+    render(<ZNWebViewPage title="隐私政策" host="evil.example.com" path="x.html" />);
+    expect(screen.queryByTestId('web_page.web')).toBeNull();
+  });
+
+  test('inside a popup its back button closes that popup at once, onClose once', () => {
+    render(<ZNPopupHost />);
+    const onClose = jest.fn();
+    const c = new ZNCustomPopupWidgetController();
+    const base = ZNPopupPresets.privacyPopup();
+    c.config = Object.assign(Object.create(Object.getPrototypeOf(base)), base, { onClose });
+    act(() =>
+      ZNPopupUtils.showCustomPopup(
+        <ZNWebViewPage title="《隐私政策》" host="127.0.0.1:8090" path="/quorel-html/privacy1.0.0.html" />,
+        c,
+      ),
+    );
+    fireEvent.press(screen.getByTestId('web_page.back'));
+    expect(screen.queryByTestId('web_page')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
