@@ -11,6 +11,7 @@ describe('redactSecrets', () => {
     ['authorization: Bearer eyJhbGciOi.x.y', 'authorization: ***'],
     ['header Bearer abc.def-ghi', 'header Bearer ***'],
     ['{"pwd":null}', '{"pwd":"***"}'],
+    ['{"newPwd":"Abc@123","pwdCheck":"Abc@123"}', '{"newPwd":"***","pwdCheck":"***"}'],
     ['loadUserInfo succeed: {id: u-1, userName: 王建国}', 'loadUserInfo succeed: {id: u-1, userName: 王建国}'],
   ])('%p', (input, output) => expect(redactSecrets(input)).toBe(output));
 });

@@ -6,6 +6,8 @@ const SECRET_KEYS = [
   'password',
   'newPassword',
   'oldPassword',
+  'newPwd',
+  'pwdCheck',
   'operatePwd',
   'operatePwdCheck',
   'access_token',
