@@ -110,9 +110,15 @@ export function PXLoginPage(): React.ReactElement {
     busy.current = true;
     const dialog = new ZNLoadingDialog();
     void dialog.show();
-    const ok = await notifier.login(passwordText, accountText);
-    dialog.dismiss();
-    busy.current = false;
+    let ok = false;
+    try {
+      ok = await notifier.login(passwordText, accountText);
+    } catch {
+      ok = false;
+    } finally {
+      dialog.dismiss();
+      busy.current = false;
+    }
     if (ok) {
       ZNCommonUtils.showSucceedToast('登录成功');
       PXNavigatorUtils.replacePage(<PXRootPage />);
