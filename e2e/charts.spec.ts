@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -117,5 +117,47 @@ test('a chart page takes its data from the app as JSON in a message and never ru
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { calls: unknown[] }).calls))
     .toEqual([{ title: '告警处理率', value: 1, total: 2 }]);
+  expect(errors).toEqual([]);
+});
+
+test('in a sandboxed frame, as the browser build shows it, a page draws what the app posts to it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  const html = readFileSync(resolve(__dirname, '..', 'assets', 'echarts', 'alarm_trend.html'), 'utf8');
+  await page.setContent(
+    '<iframe id="f" sandbox="allow-scripts" allow="" style="border:0;width:375px;height:220px"></iframe>',
+  );
+  await page.evaluate(
+    (srcdoc) =>
+      new Promise<void>((done) => {
+        const f = document.getElementById('f') as HTMLIFrameElement;
+        f.onload = () => done();
+        f.srcdoc = srcdoc;
+      }),
+    html,
+  );
+  await page.evaluate((json) => {
+    const f = document.getElementById('f') as HTMLIFrameElement;
+    f.contentWindow!.postMessage({ type: 'zn-call', fn: 'loadData', json }, '*');
+  }, JSON.stringify(SAMPLES.alarm_trend.data));
+  const frame = page.frameLocator('#f');
+  await expect(frame.locator('#chart canvas')).toHaveCount(1);
+  await page.waitForTimeout(900);
+  await page.screenshot({
+    path: 'test-results/screens/chart_in_frame.png',
+    clip: { x: 0, y: 0, width: 375, height: 230 },
+  });
+  // the frame cannot reach the app that shows it
+  const reach = await page.frames()[1].evaluate(() => {
+    try {
+      return String((window.parent as Window).document.title);
+    } catch {
+      return 'blocked';
+    }
+  });
+  expect(reach).toBe('blocked');
   expect(errors).toEqual([]);
 });
