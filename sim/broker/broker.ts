@@ -59,6 +59,7 @@ interface Session {
 
 const NOTIFICATION_PATH = '/network-backend/notification';
 const CONTROL_PREFIX = '/__sim/broker/';
+const LOAD_KEY = /^(fi[abc]|fph[abc]p|fpsum)$/;
 const brokers = new WeakMap<SimState, SimBroker>();
 
 /** The broker attached to a simulator's state, if any (for the routes that feed it). */
@@ -72,6 +73,12 @@ export function attachBroker(server: Server, state: SimState, options: BrokerOpt
   broker.install(server);
   brokers.set(state, broker);
   state.live = broker;
+  state.onBreakerChanged((breaker, changed) => {
+    for (const [key, value] of Object.entries(changed)) {
+      // the breaker state itself comes through publishBreakerState
+      if (key !== 'circuitbreakerreclosingstate') broker.publishValue(breaker.subDeviceKey, key, String(value));
+    }
+  });
   return broker;
 }
 
@@ -207,7 +214,7 @@ export class SimBroker {
       for (const { deviceKey, propertyKeys } of topicInfos) {
         if (typeof deviceKey !== 'string' || !Array.isArray(propertyKeys)) continue;
         if (propertyKeys.includes('online')) this.sendProperty(account, deviceKey, 'online', '1');
-        const cbr = this.breakerStates.get(deviceKey);
+        const cbr = this.breakerStateOf(deviceKey);
         if (cbr !== undefined && propertyKeys.includes('circuitbreakerreclosingstate')) {
           this.sendProperty(account, deviceKey, 'circuitbreakerreclosingstate', cbr);
         }
@@ -239,11 +246,22 @@ export class SimBroker {
   publishBreakerState(deviceKey: string, cbrState: string | number): void {
     const value = String(cbrState);
     this.breakerStates.set(deviceKey, value);
+    this.publishValue(deviceKey, 'circuitbreakerreclosingstate', value);
+  }
+
+  /** Sends one changed value to every account that registered that key of that breaker. */
+  publishValue(deviceKey: string, propertyKey: string, value: string): void {
     for (const [account, devices] of this.registrations) {
-      if (devices.get(deviceKey)?.has('circuitbreakerreclosingstate')) {
-        this.sendProperty(account, deviceKey, 'circuitbreakerreclosingstate', value);
-      }
+      if (devices.get(deviceKey)?.has(propertyKey)) this.sendProperty(account, deviceKey, propertyKey, value);
     }
+  }
+
+  /** The breaker state last published, else the seeded one. */
+  private breakerStateOf(deviceKey: string): string | undefined {
+    const published = this.breakerStates.get(deviceKey);
+    if (published !== undefined) return published;
+    const seeded = this.state.data.breakers.find((b) => b.subDeviceKey === deviceKey)?.cbrState;
+    return seeded === undefined ? undefined : String(seeded);
   }
 
   // ---- live values ----
@@ -267,9 +285,11 @@ export class SimBroker {
           this.live.tick(deviceKey);
           ticked.add(deviceKey);
         }
+        const open = this.breakerStateOf(deviceKey) === '0';
         for (const key of keys.keys()) {
           if (STATE_KEYS.includes(key)) continue;
-          const value = this.live.valueOf(deviceKey, key);
+          // an open breaker carries no load
+          const value = open && LOAD_KEY.test(key) ? '0' : this.live.valueOf(deviceKey, key);
           if (value !== undefined) this.sendProperty(account, deviceKey, key, value);
         }
       }

@@ -190,3 +190,31 @@ test('a refused connection is retried until the broker accepts again', async () 
   await until(() => live.broker.subscriptionsList().length === 1, 8000, 'accepted after the refusal');
   expect(live.broker.handshakes.map((h) => h.refused)).toEqual([true, false]);
 });
+
+test('registered breakers stream live values about 220 V, and their state after a command', async () => {
+  await connectWith(SYSTEM, PROPERTY);
+  const deviceKey = live.sim.state.data.breakers[0].subDeviceKey;
+  const values: PropertiesChangedEventData[] = [];
+  const sub = eventBus.on(PropertiesChangedEvent, (v) => values.push(v));
+  const reply = await fetch(`http://127.0.0.1:${live.sim.port}/quorel-dev/network-backend/topic`, {
+    method: 'POST',
+    headers: { authorization: bearer(), 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({
+      topicInfos: [{ deviceKey, propertyKeys: ['circuitbreakerreclosingstate', 'online', 'iorgua'] }],
+    }),
+  });
+  expect(reply.status).toBe(200);
+  await until(() => values.filter((v) => v.propertyKey === 'iorgua').length >= 3, 3000, 'live voltages');
+  for (const v of values.filter((x) => x.propertyKey === 'iorgua')) {
+    expect(v.deviceKey).toBe(deviceKey);
+    expect(Math.abs(Number(v.value) - 220)).toBeLessThan(15);
+  }
+  expect(values).toContainEqual({ propertyKey: 'online', deviceKey, value: '1' });
+  live.broker.publishBreakerState(deviceKey, 0);
+  await until(
+    () => values.some((v) => v.propertyKey === 'circuitbreakerreclosingstate' && v.value === '0'),
+    3000,
+    'state',
+  );
+  sub.cancel();
+});
