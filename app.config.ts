@@ -21,6 +21,8 @@ const config: ExpoConfig = {
   android: {
     package: appIdentifier,
     versionCode: 1,
+    // requested only up to Android 12; later versions refuse it without asking
+    permissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
   },
   web: {
     bundler: 'metro',
