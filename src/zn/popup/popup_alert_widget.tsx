@@ -11,6 +11,30 @@ export interface ZNPopupAlertWidgetProps {
   onConfirm: () => void;
 }
 
+function AlertButton({
+  testID,
+  label,
+  color,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.button}
+      onPress={onPress}
+    >
+      <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), color)}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /**
  * The confirmation card shown in the centred-card popup. Its buttons act once: after the first
  * tap on either, further taps (during the closing animation) do nothing.
@@ -42,25 +66,9 @@ export function ZNPopupAlertWidget({ title, message, onCancel, onConfirm }: ZNPo
       ) : null}
       <View style={styles.divider} />
       <View style={[styles.buttons, { height: ScreenUtils.h(40) }]}>
-        <Pressable
-          testID="alert.cancel"
-          accessibilityRole="button"
-          accessibilityLabel="取消"
-          style={styles.button}
-          onPress={once(onCancel)}
-        >
-          <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), '#242424')}>取消</Text>
-        </Pressable>
+        <AlertButton testID="alert.cancel" label="取消" color="#242424" onPress={once(onCancel)} />
         <View style={styles.buttonLine} />
-        <Pressable
-          testID="alert.confirm"
-          accessibilityRole="button"
-          accessibilityLabel="确定"
-          style={styles.button}
-          onPress={once(onConfirm)}
-        >
-          <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), '#006FFF')}>确定</Text>
-        </Pressable>
+        <AlertButton testID="alert.confirm" label="确定" color="#006FFF" onPress={once(onConfirm)} />
       </View>
     </View>
   );

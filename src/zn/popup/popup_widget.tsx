@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { ZNPopupAnimation } from './popup_animation';
 import { bindSystemBack } from './popup_back';
@@ -14,6 +14,29 @@ export function useCurrentPopup(): ZNCustomPopupWidgetController | null {
 }
 
 const swallow = () => true;
+
+/** The area above or below the panel: it takes every tap, and closes the popup when allowed to. */
+function TapArea({
+  testID,
+  closes,
+  onPress,
+  style,
+}: {
+  testID: string;
+  closes: boolean;
+  onPress: () => void;
+  style: ViewStyle;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={closes ? 'button' : undefined}
+      accessibilityLabel={closes ? '关闭' : undefined}
+      onPress={onPress}
+      style={[styles.area, style]}
+    />
+  );
+}
 
 /** One popup: the two tap areas, the sliding panel, and everything fading together. */
 export function ZNCustomPopupWidget({
@@ -56,19 +79,17 @@ export function ZNCustomPopupWidget({
       style={[StyleSheet.absoluteFill, { opacity: fade.value }]}
       onStartShouldSetResponder={swallow}
     >
-      <Pressable
+      <TapArea
         testID="popup.top_area"
-        accessibilityRole={config.closeOnTopTap ? 'button' : undefined}
-        accessibilityLabel={config.closeOnTopTap ? '关闭' : undefined}
+        closes={config.closeOnTopTap}
         onPress={closeBy(config.closeOnTopTap)}
-        style={[styles.area, { top: 0, height: topHeight, backgroundColor: config.topBackgroundColor }]}
+        style={{ top: 0, height: topHeight, backgroundColor: config.topBackgroundColor }}
       />
-      <Pressable
+      <TapArea
         testID="popup.bottom_area"
-        accessibilityRole={config.closeOnBottomTap ? 'button' : undefined}
-        accessibilityLabel={config.closeOnBottomTap ? '关闭' : undefined}
+        closes={config.closeOnBottomTap}
         onPress={closeBy(config.closeOnBottomTap)}
-        style={[styles.area, { bottom: 0, height: bottomHeight, backgroundColor: config.bottomBackgroundColor }]}
+        style={{ bottom: 0, height: bottomHeight, backgroundColor: config.bottomBackgroundColor }}
       />
       <Animated.View
         testID="popup.panel"
