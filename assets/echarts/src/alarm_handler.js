@@ -19,19 +19,7 @@ ZN.page(function (data) {
           show: true,
           roundCap: true,
           width: 12,
-          itemStyle: {
-            color: {
-              type: 'linear',
-              x: 0,
-              y: 0,
-              x2: 1,
-              y2: 0,
-              colorStops: [
-                { offset: 0, color: '#13C2C2' },
-                { offset: 1, color: '#2F7BFF' },
-              ],
-            },
-          },
+          itemStyle: { color: ZN.gradient('#13C2C2', '#2F7BFF', true) },
         },
         axisLine: { roundCap: true, lineStyle: { width: 12, color: [[1, '#EEF1F6']] } },
         pointer: { show: false },

@@ -20,21 +20,7 @@ ZN.page(function (data) {
         return ZN.esc(p.name) + '<br/>' + ZN.dot('#2F7BFF') + '告警数 <b>' + ZN.esc(v) + '</b>';
       },
     }),
-    xAxis: {
-      type: 'category',
-      data: times,
-      boundaryGap: false,
-      axisLine: { lineStyle: { color: ZN.axisLine } },
-      axisTick: { show: false },
-      axisLabel: {
-        color: ZN.subText,
-        fontSize: 10,
-        hideOverlap: true,
-        margin: 10,
-        alignMinLabel: 'left',
-        alignMaxLabel: 'right',
-      },
-    },
+    xAxis: ZN.timeAxis(times),
     yAxis: {
       type: 'value',
       minInterval: 1,
@@ -55,19 +41,7 @@ ZN.page(function (data) {
         showSymbol: items.length <= 31,
         lineStyle: { width: 2.5 },
         itemStyle: { color: '#2F7BFF', borderColor: '#FFFFFF', borderWidth: 1.5 },
-        areaStyle: {
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: 'rgba(47, 123, 255, 0.32)' },
-              { offset: 1, color: 'rgba(47, 123, 255, 0.02)' },
-            ],
-          },
-        },
+        areaStyle: { color: ZN.gradient('rgba(47, 123, 255, 0.32)', 'rgba(47, 123, 255, 0.02)') },
       },
     ],
   };

@@ -62,6 +62,41 @@
       );
     },
 
+    /** The x axis of the line charts: the labels as given, the first and last kept inside. */
+    timeAxis: function (labels, formatter) {
+      return {
+        type: 'category',
+        data: labels,
+        boundaryGap: false,
+        axisLine: { lineStyle: { color: ZN.axisLine } },
+        axisTick: { show: false },
+        axisLabel: {
+          color: ZN.subText,
+          fontSize: 10,
+          hideOverlap: true,
+          margin: 10,
+          alignMinLabel: 'left',
+          alignMaxLabel: 'right',
+          formatter: formatter,
+        },
+      };
+    },
+
+    /** A linear gradient: top to bottom, or left to right. */
+    gradient: function (from, to, horizontal) {
+      return {
+        type: 'linear',
+        x: 0,
+        y: 0,
+        x2: horizontal ? 1 : 0,
+        y2: horizontal ? 0 : 1,
+        colorStops: [
+          { offset: 0, color: from },
+          { offset: 1, color: to },
+        ],
+      };
+    },
+
     empty: function () {
       return {
         graphic: {

@@ -61,24 +61,10 @@ ZN.page(function (data) {
       return lines.join('<br/>');
     },
   });
-  base.xAxis = {
-    type: 'category',
-    data: times,
-    boundaryGap: false,
-    axisLine: { lineStyle: { color: ZN.axisLine } },
-    axisTick: { show: false },
-    axisLabel: {
-      color: ZN.subText,
-      fontSize: 10,
-      hideOverlap: true,
-      alignMinLabel: 'left',
-      alignMaxLabel: 'right',
-      formatter: function (v) {
-        var m = /(\d{1,2}:\d{2})(:\d{2})?/.exec(v);
-        return m ? m[1] : v;
-      },
-    },
-  };
+  base.xAxis = ZN.timeAxis(times, function (v) {
+    var m = /(\d{1,2}:\d{2})(:\d{2})?/.exec(v);
+    return m ? m[1] : v;
+  });
   base.yAxis = {
     type: 'value',
     min: min === null ? undefined : min,
