@@ -86,7 +86,7 @@ async function run(): Promise<BenchReport> {
   };
   subject();
   if (received !== FRAMES) throw new Error(`expected ${FRAMES} events, got ${received}`);
-  const r = ratio(baseline, subject);
+  const r = ratio(baseline, subject, 5);
   listening.cancel();
   disconnect();
   return {

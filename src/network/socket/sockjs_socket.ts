@@ -93,6 +93,19 @@ export class ZNSockJsSocket {
   }
 
   private deliverArray(data: string): void {
+    // Usual case: one message, read as a single string without building the array.
+    if (data.charCodeAt(1) === 91 && data.charCodeAt(data.length - 1) === 93) {
+      let single: unknown;
+      try {
+        single = JSON.parse(data.slice(2, -1));
+      } catch {
+        single = undefined; // more than one message: read the whole array below
+      }
+      if (typeof single === 'string') {
+        this.listener.onMessage(single);
+        return;
+      }
+    }
     let messages: unknown;
     try {
       messages = JSON.parse(data.slice(1));
