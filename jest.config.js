@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/tests/jest_environment.js',
+  // The simulator's SockJS server needs uuid's Node build, not the browser build the RN resolver picks.
+  moduleNameMapper: { '^uuid$': require.resolve('uuid') },
   setupFiles: ['<rootDir>/tests/setup_env.ts', '<rootDir>/tests/setup_mocks.ts'],
   testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],

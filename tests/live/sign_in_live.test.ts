@@ -4,7 +4,6 @@ import { PXLoginService } from '../../src/service/login_service';
 import { eventBus } from '../../src/zn/eventbus/event_bus';
 import { type LiveSim, startLiveSim, tokenFor, until } from './live_harness';
 
-jest.mock('uuid', () => jest.requireActual(`${process.cwd()}/node_modules/uuid/dist/index.js`));
 jest.setTimeout(30000);
 
 let live: LiveSim;

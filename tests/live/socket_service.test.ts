@@ -8,7 +8,6 @@ import { eventBus } from '../../src/zn/eventbus/event_bus';
 import { type LiveSim, sleep, startLiveSim, tokenFor, until } from './live_harness';
 
 // The broker's SockJS server needs uuid's Node build; the React Native test resolver picks the browser one.
-jest.mock('uuid', () => jest.requireActual(`${process.cwd()}/node_modules/uuid/dist/index.js`));
 
 jest.setTimeout(30000);
 

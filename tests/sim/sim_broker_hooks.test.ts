@@ -5,7 +5,6 @@ import { type Harness, client, startHarness } from '../network/sim_harness';
 import { PXLoginService } from '../../src/service/login_service';
 
 // The broker's SockJS server needs uuid's Node build; the React Native test resolver picks the browser one.
-jest.mock('uuid', () => jest.requireActual(`${process.cwd()}/node_modules/uuid/dist/index.js`));
 
 let h: Harness;
 
