@@ -7,8 +7,6 @@ import { PXLoginService } from '../../src/service/login_service';
 import { eventBus } from '../../src/zn/eventbus/event_bus';
 import { type LiveSim, sleep, startLiveSim, tokenFor, until } from './live_harness';
 
-// The broker's SockJS server needs uuid's Node build; the React Native test resolver picks the browser one.
-
 jest.setTimeout(30000);
 
 const SYSTEM = '/topic/system/message/admin';

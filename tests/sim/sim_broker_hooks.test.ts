@@ -4,8 +4,6 @@ import { attachBroker, brokerOf } from '../../sim/broker/broker';
 import { type Harness, client, startHarness } from '../network/sim_harness';
 import { PXLoginService } from '../../src/service/login_service';
 
-// The broker's SockJS server needs uuid's Node build; the React Native test resolver picks the browser one.
-
 let h: Harness;
 
 beforeAll(async () => {
