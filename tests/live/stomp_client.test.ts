@@ -63,9 +63,10 @@ test('closes when the server stays silent for more than twice max(5000, sx) ms',
   const { ws, client } = connected('6000,0');
   jest.advanceTimersByTime(6000);
   ws.feed('h'); // a SockJS heart-beat counts as activity
-  jest.advanceTimersByTime(12000);
+  // checks at 12 s and 18 s find it 6 s and 12 s old; the one at 24 s finds it 18 s old
+  jest.advanceTimersByTime(17999);
   expect(ws.closed).toBe(false);
-  jest.advanceTimersByTime(12000);
+  jest.advanceTimersByTime(1);
   expect(ws.closed).toBe(true);
   expect(ws.sent).toEqual([]);
   client.deactivate();

@@ -36,9 +36,8 @@ class Connection {
   established = false;
   version = '1.0';
   counter = 0;
+  /** When anything last arrived from the server. */
   lastActivity = Date.now();
-  /** Something arrived since the last heart-beat check. */
-  active = false;
   readonly handlers = new Map<string, ZNStompMessageHandler>();
   readonly receipts = new Map<string, () => void>();
   timers: ReturnType<typeof setInterval>[] = [];
@@ -123,7 +122,7 @@ export class ZNStompClient {
       conn.socket = new ZNSockJsSocket(this.config.url, this.config.handshakeHeaders(), {
         onOpen: () => this.transmit(conn, 'CONNECT', this.connectFrameHeaders(), false),
         onMessage: (text) => this.receive(conn, text),
-        onActivity: () => (conn.active = true),
+        onActivity: () => (conn.lastActivity = Date.now()),
         onError: (description) => this.config.onWebSocketError?.(description),
         onClose: () => this.closed(conn),
       });
@@ -199,12 +198,7 @@ export class ZNStompClient {
       const ttl = Math.max(inc, sx);
       conn.timers.push(
         setInterval(() => {
-          const now = Date.now();
-          if (conn.active) {
-            conn.lastActivity = now;
-            conn.active = false;
-          }
-          if (now - conn.lastActivity > 2 * ttl) {
+          if (Date.now() - conn.lastActivity > 2 * ttl) {
             this.config.debug?.('STOMP: the server went silent; closing');
             conn.socket?.close();
           }
