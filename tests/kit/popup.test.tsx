@@ -283,3 +283,22 @@ test('while a popup closes, its content takes no further taps', () => {
   expect(picked).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('row')).toBeNull();
 });
+
+test.each([
+  ['the system back action', () => znOverlayStore.handleBack()],
+  ['closeAll', () => ZNPopupUtils.closeAll()],
+])('a closing cut short by %s still completes dismissAnimation, after onClose', async (_name, cut) => {
+  render(<Page onTap={() => undefined} />);
+  const order: string[] = [];
+  const c = makeController(() => order.push('onClose'));
+  show('card', c);
+  advance(300);
+  const done = c.dismissAnimation().then(() => order.push('done'));
+  advance(100);
+  act(() => void cut());
+  await act(async () => {
+    await done;
+  });
+  expect(order).toEqual(['onClose', 'done']);
+  expect(screen.queryByText('card')).toBeNull();
+});

@@ -18,6 +18,7 @@ export class ZNCustomPopupWidgetController {
   private phase: Phase = 'idle';
   private entry?: ZNOverlayEntry;
   private closing?: Promise<void>;
+  private settleClosing?: () => void;
   private closeNotified = false;
   private closingWatcher?: () => void;
 
@@ -94,11 +95,9 @@ export class ZNCustomPopupWidgetController {
     this.phase = 'closing';
     this.closingWatcher?.();
     this.closing = new Promise<void>((resolve) => {
+      this.settleClosing = resolve;
       fade.reverse();
-      slide.reverse(() => {
-        this.finish(onCloseFirst);
-        resolve();
-      });
+      slide.reverse(() => this.finish(onCloseFirst));
     });
     return this.closing;
   }
@@ -111,6 +110,10 @@ export class ZNCustomPopupWidgetController {
     if (onCloseFirst) this.notifyClose();
     if (entry) znOverlayStore.remove(entry);
     if (!onCloseFirst) this.notifyClose();
+    // A closing cut short (system back, closeAll) still completes its callers' continuations.
+    const settle = this.settleClosing;
+    this.settleClosing = undefined;
+    settle?.();
   }
 
   private notifyClose(): void {
