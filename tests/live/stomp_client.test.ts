@@ -59,12 +59,17 @@ test('sends a heart-beat every max(5000, sy) ms', () => {
   client.deactivate();
 });
 
-test('closes when the server stays silent for more than twice max(5000, sx) ms', () => {
+test.each([
+  // checks every 6 s; the server last spoke at `heardAt`, and the first check that finds it more
+  // than 12 s old closes
+  { heardAt: 6000, closesAt: 24000 },
+  { heardAt: 9000, closesAt: 24000 },
+  { heardAt: 12500, closesAt: 30000 },
+])('closes when the server stays silent for more than twice max(5000, sx) ms: %o', ({ heardAt, closesAt }) => {
   const { ws, client } = connected('6000,0');
-  jest.advanceTimersByTime(6000);
+  jest.advanceTimersByTime(heardAt);
   ws.feed('h'); // a SockJS heart-beat counts as activity
-  // checks at 12 s and 18 s find it 6 s and 12 s old; the one at 24 s finds it 18 s old
-  jest.advanceTimersByTime(17999);
+  jest.advanceTimersByTime(closesAt - heardAt - 1);
   expect(ws.closed).toBe(false);
   jest.advanceTimersByTime(1);
   expect(ws.closed).toBe(true);
