@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { PXMessageDetailPage } from '../../src/ui/messages/pages/page_message_detail';
 import { PXMessagesPage } from '../../src/ui/messages/pages/page_messages';
 import { PXMessagesPageNotifier } from '../../src/ui/messages/states/notifier_messages';
+import { PXMessagesFilterPanel } from '../../src/ui/messages/widget/widget_messages_filter';
 import { messageTimeText } from '../../src/ui/messages/widget/widget_message_listitem';
 import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
 import { ZNPopupHost } from '../../src/zn/popup/popup_widget';
@@ -172,4 +173,42 @@ test('the native web view runs no script and refuses every navigation away from 
   expect(decide({ url: 'javascript:alert(1)', navigationType: 'click' })).toBe(false);
   expect(decide({ url: 'file:///etc/passwd', navigationType: 'other' })).toBe(false);
   expect(open).toHaveBeenCalledTimes(1);
+});
+
+test('through the web view library, only a tapped http(s) link leaves the content, and only for the system browser', async () => {
+  const { Linking } = jest.requireActual('react-native');
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
+  render(<PXMessageDetailPage message={{ msgId: 'm-1', content: '<p>x</p>', createTime: 0 }} />);
+  const web = screen.getByTestId('web_view');
+  const decisions: [string, boolean][] = [];
+  const decide = createOnShouldStartLoadWithRequest(
+    (shouldStart: boolean, url: string) => decisions.push([url, shouldStart]),
+    web.props.originWhitelist,
+    web.props.onShouldStartLoadWithRequest,
+  ) as (e: { nativeEvent: { url: string; navigationType: string; lockIdentifier: number } }) => void;
+  const requests: [string, string][] = [
+    ['about:blank', 'other'],
+    // a refresh or redirect written into the content: no tap
+    ['https://example.com/landing', 'other'],
+    ['tel:10086', 'other'],
+    ['intent://scan/#Intent;scheme=app;end', 'other'],
+    ['https://example.com/a', 'click'],
+  ];
+  for (const [url, navigationType] of requests) decide({ nativeEvent: { url, navigationType, lockIdentifier: 1 } });
+  await flush();
+  expect(decisions).toEqual(requests.map(([url]) => [url, url === 'about:blank']));
+  expect(open.mock.calls).toEqual([['https://example.com/a']]);
+});
+
+test('the first filter row: three tiles, their gaps and the side spacing fill the screen width', () => {
+  render(<PXMessagesFilterPanel notifier={new PXMessagesPageNotifier()} onConfirm={jest.fn()} onReset={jest.fn()} />);
+  const tiles = ['source', 'type_2', 'type_3'].map((id) => screen.getByTestId(`messages.filter.${id}`));
+  const widths = tiles.map((t) => StyleSheet.flatten(t.props.style).width as number);
+  let node = tiles[0].parent;
+  while (node && StyleSheet.flatten(node.props.style)?.gap === undefined) node = node.parent;
+  const row = StyleSheet.flatten(node?.props.style) as { paddingHorizontal: number; gap: number };
+  const used = widths.reduce((a, b) => a + b, 0) + 2 * row.gap + 2 * row.paddingHorizontal;
+  expect(used).toBeCloseTo(Dimensions.get('window').width, 5);
 });

@@ -26,7 +26,9 @@ export function PXMessageContentWidget({ content, visible, testID }: PXMessageCo
     <View testID={testID} style={[styles.box, !visible && styles.hidden]}>
       <WebView
         source={{ html: messageContentDocument(content), baseUrl: 'about:blank' }}
-        originWhitelist={['about:*']}
+        // Every URL reaches the handler below: the view itself would hand any other origin to
+        // the system without a tap.
+        originWhitelist={['*']}
         javaScriptEnabled={false}
         javaScriptCanOpenWindowsAutomatically={false}
         setSupportMultipleWindows={false}
