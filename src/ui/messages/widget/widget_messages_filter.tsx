@@ -13,8 +13,9 @@ export interface PXMessagesFilterPanelProps {
   onReset: () => void;
 }
 
+// Three tiles, two gaps of 20 and 16 on either side fill the row.
 function tileWidth(): number {
-  return (Dimensions.get('window').width - 72) / 3;
+  return (Dimensions.get('window').width - ScreenUtils.w(72)) / 3;
 }
 
 /** One filter tile, drawn selected or not. */
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: ScreenUtils.w(16),
     paddingVertical: ScreenUtils.h(8),
-    gap: 20,
+    gap: ScreenUtils.w(20),
   },
   tile: {
     height: ScreenUtils.h(31),
