@@ -73,6 +73,18 @@ test('the personal page shows the user and leads to its entries', async ({ page 
   expect((await sim.requests()).length).toBe(pages);
 });
 
+test('an entry takes taps on its icon and label only, not on the rest of its slot', async ({ page }) => {
+  await signIn(page);
+  await openMyTab(page);
+  const row = (await page.getByTestId('my.entries').boundingBox())!;
+  const entry = (await page.getByTestId('my.entry.projects').boundingBox())!;
+  await page.mouse.click(row.x + 4, entry.y + entry.height / 2);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('project_list.page')).toHaveCount(0);
+  await page.mouse.click(entry.x + entry.width / 2, entry.y + entry.height / 2);
+  await expect(page.getByTestId('project_list.page')).toBeVisible();
+});
+
 test('the password form refuses empty and differing texts before sending anything', async ({ page }) => {
   await signIn(page);
   await openMyTab(page);

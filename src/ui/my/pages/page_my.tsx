@@ -53,17 +53,20 @@ function EntryWidget(props: {
   onPress: () => void;
   testID: string;
 }): React.ReactElement {
+  // Only the icon and the label take the tap, not the rest of the slot.
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={styles.entry}
-    >
-      <Image source={props.icon} style={styles.entryIcon} />
-      <Text style={styles.entryLabel}>{props.label}</Text>
-    </Pressable>
+    <View style={styles.entry}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={props.onPress}
+        style={styles.entryTapArea}
+      >
+        <Image source={props.icon} style={styles.entryIcon} />
+        <Text style={styles.entryLabel}>{props.label}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -124,7 +127,7 @@ export function PXMyPage(): React.ReactElement {
             </View>
           </View>
         </View>
-        <View style={styles.entries}>
+        <View testID="my.entries" style={styles.entries}>
           <EntryWidget
             testID="my.entry.projects"
             icon={images.project}
@@ -229,6 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   entry: { flex: 1, alignItems: 'center' },
+  entryTapArea: { alignItems: 'center' },
   entryIcon: { width: ScreenUtils.w(42), height: ScreenUtils.w(42) },
   entryLabel: { marginTop: ScreenUtils.h(4), fontSize: ScreenUtils.sp(14), color: '#242424' },
   line: { padding: ScreenUtils.w(16), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
