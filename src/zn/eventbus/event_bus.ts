@@ -16,15 +16,24 @@ export interface ZNEventSubscription {
 
 type Listener = (event: unknown) => void;
 
+interface ListenerEntry {
+  readonly listener: Listener;
+  live: boolean;
+}
+
 export class ZNEventBus {
-  private readonly listeners = new Map<ZNEventType<unknown>, Set<Listener>>();
-  private queuedTypes: ZNEventType<unknown>[] = [];
+  // Per type, the listeners of this moment; replaced (never changed) when one comes or goes, so
+  // a posted event keeps the list that was current when it was posted.
+  private readonly listeners = new Map<ZNEventType<unknown>, readonly ListenerEntry[]>();
+  private queuedListeners: (readonly ListenerEntry[])[] = [];
   private queuedEvents: unknown[] = [];
   private flushScheduled = false;
 
-  /** Posts an event; listeners get it asynchronously, never inside this call. */
+  /** Posts an event to the listeners of this moment; they get it asynchronously, never inside this call. */
   fire<T>(type: ZNEventType<T>, event: T): void {
-    this.queuedTypes.push(type as ZNEventType<unknown>);
+    const current = this.listeners.get(type as ZNEventType<unknown>);
+    if (!current || current.length === 0) return; // nobody listens: the event is lost
+    this.queuedListeners.push(current);
     this.queuedEvents.push(event);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
@@ -32,37 +41,37 @@ export class ZNEventBus {
     void Promise.resolve().then(() => this.flush());
   }
 
-  /** Listens for events of one type until the subscription is cancelled. */
+  /** Listens for events of one type posted from now on, until the subscription is cancelled. */
   on<T>(type: ZNEventType<T>, listener: (event: T) => void): ZNEventSubscription {
     const key = type as ZNEventType<unknown>;
-    let set = this.listeners.get(key);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(key, set);
-    }
     // Each subscription is its own entry, even for the same function.
-    const entry: Listener = (event) => listener(event as T);
-    set.add(entry);
+    const entry: ListenerEntry = { listener: (event) => listener(event as T), live: true };
+    this.listeners.set(key, [...(this.listeners.get(key) ?? []), entry]);
     return {
       cancel: () => {
-        set.delete(entry);
+        if (!entry.live) return;
+        // a cancelled listener gets nothing more, not even what was posted before
+        entry.live = false;
+        this.listeners.set(
+          key,
+          (this.listeners.get(key) ?? []).filter((e) => e !== entry),
+        );
       },
     };
   }
 
   /** Delivers every queued event now (the scheduled delivery then finds nothing left). */
   flush(): void {
-    const types = this.queuedTypes;
+    const lists = this.queuedListeners;
     const events = this.queuedEvents;
-    this.queuedTypes = [];
+    this.queuedListeners = [];
     this.queuedEvents = [];
     this.flushScheduled = false;
-    for (let i = 0; i < types.length; i++) {
-      const set = this.listeners.get(types[i]);
-      if (!set) continue;
-      for (const listener of set) {
+    for (let i = 0; i < lists.length; i++) {
+      for (const entry of lists[i]) {
+        if (!entry.live) continue;
         try {
-          listener(events[i]);
+          entry.listener(events[i]);
         } catch {
           // one failing listener does not keep the event from the others
         }
