@@ -50,7 +50,7 @@ export class PXCommonNetworks {
         return;
       }
       const { username, password } = account.value;
-      const result = await service().restAuthClient.authToken(createTokenRequestBody(username ?? '', password ?? ''));
+      const result = await service().restAuthClient.authToken(createTokenRequestBody(username, password));
       // A renewal that completes after logout or a new sign-in changes nothing.
       if (!info.isCurrentSession(session)) return;
       if (!result.ok) {

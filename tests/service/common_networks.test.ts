@@ -145,6 +145,12 @@ describe('refreshToken', () => {
     expect((await h.requests(TOKEN_PATH))[0].body).toMatch(/^username=admin&password=wrong&/);
   });
 
+  it('a value missing from the stored account is sent as a bare key', async () => {
+    await PXLocalStorageService.addValue('AccountInfo', '{"username":"admin"}');
+    await PXCommonNetworks.refreshToken();
+    expect((await h.requests(TOKEN_PATH))[0].body).toMatch(/^username=admin&password&grant_type=password&/);
+  });
+
   it('writes the stored password into no line', async () => {
     await storeAccount('Admin@123');
     await PXCommonNetworks.refreshToken();

@@ -14,7 +14,7 @@ export const TokenRequestBodyRecord = defineRecord('TokenRequestBody', {
 });
 export type TokenRequestBody = RecordOf<typeof TokenRequestBodyRecord>;
 
-/** A body for the given account name and password. */
-export function createTokenRequestBody(username: string, password: string): TokenRequestBody {
+/** A body for the given account name and password (absent ones stay absent). */
+export function createTokenRequestBody(username: string | undefined, password: string | undefined): TokenRequestBody {
   return TokenRequestBodyRecord.create({ username, password });
 }
