@@ -107,6 +107,34 @@ test('a chart page refuses every navigation but its own', () => {
   expect(allow({ url: 'javascript:alert(1)' })).toBe(false);
 });
 
+test('through the web view library, a page outside the own one never leaves for another app', async () => {
+  const { Linking } = jest.requireActual('react-native');
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
+  render(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_handler.html"
+      height={180}
+      data={{}}
+      useWideViewPort
+      textZoom={100}
+    />,
+  );
+  const web = screen.getByTestId('native_web_view');
+  const decisions: [string, boolean][] = [];
+  const decide = createOnShouldStartLoadWithRequest(
+    (start: boolean, url: string) => decisions.push([url, start]),
+    web.props.originWhitelist,
+    web.props.onShouldStartLoadWithRequest,
+  ) as (e: { nativeEvent: { url: string; navigationType: string; lockIdentifier: number } }) => void;
+  const urls = ['about:blank', 'https://example.com/landing', 'tel:10086', 'intent://scan/#Intent;scheme=app;end'];
+  for (const url of urls) decide({ nativeEvent: { url, navigationType: 'other', lockIdentifier: 1 } });
+  await act(async () => undefined);
+  expect(decisions).toEqual(urls.map((url) => [url, url === 'about:blank']));
+  expect(open).not.toHaveBeenCalled();
+  open.mockRestore();
+});
+
 test.each([
   ['127.0.0.1:8090', 'quorel-html/privacy1.0.0.html', 'http://127.0.0.1:8090/quorel-html/privacy1.0.0.html'],
   ['127.0.0.1:8090', '/quorel-html/privacy1.0.0.html', 'http://127.0.0.1:8090/quorel-html/privacy1.0.0.html'],

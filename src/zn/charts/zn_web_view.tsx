@@ -66,7 +66,8 @@ export function ZNWebView({
       <WebView
         ref={ref}
         source={'html' in source ? { html: source.html, baseUrl: 'about:blank' } : { uri: source.uri }}
-        originWhitelist={pageUri ? ['https://*', 'http://*'] : ['about:*', 'data:*']}
+        // Every URL reaches `allowLoad`: the view itself hands any other origin to the system without a tap.
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={allowLoad}
         onLoadEnd={onLoadEnd}
         onMessage={onMessage}
