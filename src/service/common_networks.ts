@@ -37,7 +37,8 @@ export class PXCommonNetworks {
 
   /** Repeats the password grant with the stored account; a new token replaces the current one. */
   static async refreshToken(): Promise<void> {
-    const logger = ZNCommonUtils.getLogger();
+    // console lines, not logger lines: they are written in release builds too
+    const print = (line: string) => ZNCommonUtils.printLine(line);
     try {
       const info = PXLoginService.instance.loginInfoNotifier;
       const session = info.session;
@@ -46,7 +47,7 @@ export class PXCommonNetworks {
       const parsed = parseJson(stored);
       const account = parsed.ok ? TokenRequestBodyRecord.read(parsed.value) : null;
       if (!account?.ok) {
-        logger.debug('Token刷新失败: 错误 the stored account cannot be read');
+        print('Token刷新失败: 错误 the stored account cannot be read');
         return;
       }
       const { username, password } = account.value;
@@ -54,13 +55,13 @@ export class PXCommonNetworks {
       // A renewal that completes after logout or a new sign-in changes nothing.
       if (!info.isCurrentSession(session)) return;
       if (!result.ok) {
-        logger.debug(`Token刷新失败: 错误 ${failureText(result.failure)}`);
+        print(`Token刷新失败: 错误 ${failureText(result.failure)}`);
         return;
       }
       info.token = result.data;
-      logger.debug('Token刷新成功...');
+      print('Token刷新成功...');
     } catch {
-      logger.debug('Token刷新失败: 错误 the renewal could not be sent');
+      print('Token刷新失败: 错误 the renewal could not be sent');
     }
   }
 

@@ -172,7 +172,7 @@ export class PXLoginService {
   private _addScheduleTaskToRefreshToken(): void {
     this.refreshSubscription?.cancel();
     const timer = setInterval(() => {
-      ZNCommonUtils.getLogger().debug('开始执行刷新Token操作...');
+      ZNCommonUtils.printLine('开始执行刷新Token操作...');
       void PXCommonNetworks.refreshToken();
     }, TOKEN_REFRESH_PERIOD_MS);
     this.refreshSubscription = { cancel: () => clearInterval(timer) };

@@ -1,4 +1,4 @@
-import { ZNLogger, redactSecrets } from '../../src/zn/utils/zn_logger';
+import { ZNLogger, printLine, redactSecrets } from '../../src/zn/utils/zn_logger';
 
 describe('redactSecrets', () => {
   it.each([
@@ -33,5 +33,15 @@ describe('ZNLogger', () => {
     logger.error('y');
     expect(sink.debug).not.toHaveBeenCalled();
     expect(sink.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('printLine', () => {
+  it('writes a plain console line whatever the build, with secrets masked', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    printLine('Token刷新成功...');
+    printLine('connect headers {"Authorization":"Bearer abc.def"}');
+    expect(log.mock.calls).toEqual([['Token刷新成功...'], ['connect headers {"Authorization":"***"}']]);
+    log.mockRestore();
   });
 });

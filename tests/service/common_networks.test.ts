@@ -18,6 +18,8 @@ const TOKEN_PATH = '/auth/realms/Quorel/protocol/openid-connect/token';
 
 let h: Harness;
 let debug: string[];
+// plain console lines (written in release builds too)
+let printed: string[];
 let errors: string[];
 
 beforeAll(async () => {
@@ -26,8 +28,10 @@ beforeAll(async () => {
 afterAll(() => h.sim.close());
 beforeEach(async () => {
   debug = [];
+  printed = [];
   errors = [];
   jest.spyOn(console, 'debug').mockImplementation((l: string) => void debug.push(l));
+  jest.spyOn(console, 'log').mockImplementation((l: string) => void printed.push(l));
   jest.spyOn(console, 'error').mockImplementation((l: string) => void errors.push(l));
   store.values.clear();
   await h.reset();
@@ -123,7 +127,7 @@ describe('refreshToken', () => {
   it('without a stored account sends nothing and writes nothing', async () => {
     await PXCommonNetworks.refreshToken();
     expect(await h.requests()).toHaveLength(0);
-    expect(debug.filter((l) => l.startsWith('Token'))).toEqual([]);
+    expect(printed.filter((l) => l.startsWith('Token'))).toEqual([]);
   });
 
   it('installs the new token without an account name', async () => {
@@ -133,7 +137,7 @@ describe('refreshToken', () => {
     const token = PXLoginService.instance.loginInfoNotifier.token!;
     expect(token).not.toBe(old);
     expect(token.username).toBeUndefined();
-    expect(debug).toContain('Token刷新成功...');
+    expect(printed).toContain('Token刷新成功...');
   });
 
   it('a refused grant writes the failure line and keeps the old token', async () => {
@@ -141,7 +145,7 @@ describe('refreshToken', () => {
     const old = PXLoginService.instance.loginInfoNotifier.token;
     await PXCommonNetworks.refreshToken();
     expect(PXLoginService.instance.loginInfoNotifier.token).toBe(old);
-    expect(debug).toContain('Token刷新失败: 错误 401 -> Unauthorized');
+    expect(printed).toContain('Token刷新失败: 错误 401 -> Unauthorized');
     expect((await h.requests(TOKEN_PATH))[0].body).toMatch(/^username=admin&password=wrong&/);
   });
 
@@ -154,6 +158,6 @@ describe('refreshToken', () => {
   it('writes the stored password into no line', async () => {
     await storeAccount('Admin@123');
     await PXCommonNetworks.refreshToken();
-    expect([...debug, ...errors].some((l) => l.includes('Admin@123'))).toBe(false);
+    expect([...debug, ...printed, ...errors].some((l) => l.includes('Admin@123'))).toBe(false);
   });
 });

@@ -158,10 +158,10 @@ describe('the platform step', () => {
     load.mockRejectedValue(new Error('no platform'));
     PXNetWorkConfigs.instance.appVersion = '0.0.1';
     const push = jest.spyOn(PXPushManager.instance, 'initialize').mockClear();
-    const debug = jest.spyOn(ZNCommonUtils.getLogger(), 'debug');
+    const printed = jest.spyOn(ZNCommonUtils, 'printLine');
     const { notifier } = splash();
     await notifier.runPlatformStep();
-    expect(debug).toHaveBeenCalledWith('Failed to get platform version.');
+    expect(printed).toHaveBeenCalledWith('Failed to get platform version.');
     expect(PXNetWorkConfigs.instance.appVersion).toBe('0.0.1');
     expect(push).toHaveBeenCalledTimes(1);
     notifier.dispose();

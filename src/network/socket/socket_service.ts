@@ -18,7 +18,7 @@ interface SocketSubscriptionEntry {
 }
 
 function log(line: string): void {
-  ZNCommonUtils.getLogger().debug(line);
+  ZNCommonUtils.printLine(line);
 }
 
 /** "<type> <access token>" of the login information's token at this moment, if any. */

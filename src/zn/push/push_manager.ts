@@ -16,7 +16,7 @@ import { pushSdk } from './push_sdk_provider';
 const TAP_SETTLE_MS = 300;
 
 function log(line: string): void {
-  ZNCommonUtils.getLogger().debug(line);
+  ZNCommonUtils.printLine(line);
 }
 
 function describe(data: unknown): string {

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { ZNDateTime, formatPattern } from './zn_date_time';
-import { ZNLogger, isDebugBuild } from './zn_logger';
+import { ZNLogger, isDebugBuild, printLine } from './zn_logger';
 import { znToastStore } from './zn_toast';
 
 const SUCCEED_BACKGROUND = '#4CAF50';
@@ -47,6 +47,11 @@ export class ZNCommonUtils {
     return sharedLogger;
   }
 
+  /** A plain console line (written in release builds too), with secrets masked like the logger's. */
+  static printLine(text: string): void {
+    printLine(text);
+  }
+
   static hideKeyboard(): void {
     Keyboard.dismiss();
   }
@@ -54,7 +59,7 @@ export class ZNCommonUtils {
   static randomString(): string {
     let text = '';
     for (let i = 0; i < 8; i++) text += ALPHABET[randomIndex()];
-    console.log(`randomString: ${text}`);
+    ZNCommonUtils.printLine(`randomString: ${text}`);
     return text;
   }
 

@@ -48,6 +48,11 @@ function describe(value: unknown): string {
   }
 }
 
+/** A plain console line: written in release builds too, unlike the logger's lines. */
+export function printLine(message: unknown): void {
+  console.log(redactSecrets(describe(message)));
+}
+
 export interface ZNLogSink {
   debug(line: string): void;
   error(line: string): void;

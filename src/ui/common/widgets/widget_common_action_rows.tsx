@@ -5,6 +5,7 @@ import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { PXTextController } from './text_controller';
 
 const ROW_HEIGHT = 46;
@@ -148,7 +149,7 @@ export function PXPopupActionButtonsWidget({
         accessibilityLabel="重置"
         style={[styles.action, { backgroundColor: '#F7F7F7' }]}
         onPress={() => {
-          console.log('点击了重置');
+          ZNCommonUtils.printLine('点击了重置');
           onReset();
         }}
       >

@@ -89,10 +89,9 @@ export class PXMessagesPageNotifier extends ChangeNotifier {
 
   /** Cycles the source filter: all → 平台 → 微断应用 → all. */
   updateSource(): void {
-    const logger = ZNCommonUtils.getLogger();
-    logger.debug(`before source ${this.source ?? null}`);
+    ZNCommonUtils.printLine(`before source ${this.source ?? null}`);
     this.source = this.source === undefined ? 0 : this.source === 0 ? 1 : undefined;
-    logger.debug(`after source ${this.source ?? null}`);
+    ZNCommonUtils.printLine(`after source ${this.source ?? null}`);
     this.notifyListeners();
   }
 

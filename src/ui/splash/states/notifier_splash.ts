@@ -28,7 +28,6 @@ export class PXSplashPageNotifier extends ChangeNotifier {
 
   /** Reads the platform properties into the request configuration. */
   async initPlatformState(): Promise<void> {
-    const logger = ZNCommonUtils.getLogger();
     try {
       const properties = await loadPlatformProperties();
       const userAgent = properties['webViewUserAgent'];
@@ -37,9 +36,9 @@ export class PXSplashPageNotifier extends ChangeNotifier {
       configs.appVersion = properties['applicationVersion'];
       configs.buildNumber = properties['buildNumber'];
       if (userAgent !== undefined) PXLocalStorageService.addValue('UserAgent', userAgent).catch(() => undefined);
-      logger.debug(`platform properties: ${JSON.stringify(properties)}`);
+      ZNCommonUtils.printLine(`platform properties: ${JSON.stringify(properties)}`);
     } catch {
-      logger.debug('Failed to get platform version.');
+      ZNCommonUtils.printLine('Failed to get platform version.');
     }
   }
 
