@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // a fresh machine transforms every module during a file's first test
+  testTimeout: 30000,
   testEnvironment: '<rootDir>/tests/jest_environment.js',
   // The simulator's SockJS server needs uuid's Node build, not the browser build the RN resolver picks.
   moduleNameMapper: { '^uuid$': require.resolve('uuid') },
