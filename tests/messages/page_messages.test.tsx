@@ -212,3 +212,35 @@ test('the first filter row: three tiles, their gaps and the side spacing fill th
   const used = widths.reduce((a, b) => a + b, 0) + 2 * row.gap + 2 * row.paddingHorizontal;
   expect(used).toBeCloseTo(Dimensions.get('window').width, 5);
 });
+
+test('a reload from the filter panel sets the footer again, and a pull-down it overtakes shows no failure', async () => {
+  jest.useFakeTimers();
+  render(
+    <Harness>
+      <PXMessagesPage />
+    </Harness>,
+  );
+  const settle = () => act(async () => await jest.advanceTimersByTimeAsync(1000));
+  await settle();
+  const footer = () => screen.queryByTestId('messages.list.footer.text')?.props.children;
+  const rows = screen.getByTestId('messages.list.rows');
+  fireEvent(rows, 'scrollBeginDrag', { nativeEvent: { contentOffset: { y: 0 } } });
+  fireEvent(rows, 'endReached', { distanceFromEnd: 0 });
+  await settle();
+  expect(footer()).toBe('暂无更多');
+
+  // "确定" loads page 1 of 2 again: more rows can be pulled up
+  fireEvent.press(screen.getByTestId('messages.filter_button'));
+  fireEvent.press(screen.getByTestId('messages.filter.actions.confirm'));
+  await settle();
+  expect(footer()).toBe('');
+
+  // a pull-down overtaken by "确定" ends without the failure text
+  fireEvent(rows, 'scrollEndDrag', { nativeEvent: { contentOffset: { y: -200 } } });
+  fireEvent.press(screen.getByTestId('messages.filter_button'));
+  fireEvent.press(screen.getByTestId('messages.filter.actions.confirm'));
+  await act(async () => await jest.advanceTimersByTimeAsync(50));
+  expect(screen.queryByTestId('messages.list.header.text')?.props.children).not.toBe('加载失败');
+  await settle();
+  jest.useRealTimers();
+});

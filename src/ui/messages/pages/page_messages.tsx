@@ -28,18 +28,40 @@ export function PXMessagesPage(): React.ReactElement {
   const [refreshController] = useState(() => new PXRefreshController());
   useEffect(() => () => refreshController.dispose(), [refreshController]);
 
-  const _onRefresh = useCallback(async () => {
-    const ok = await notifier.refreshMessages();
-    if (ok) refreshController.refreshCompleted();
-    else refreshController.refreshFailed();
+  const setFooterByHasMore = useCallback(() => {
     if (notifier.hasMore) refreshController.resetNoData();
     else refreshController.loadNoData();
   }, [notifier, refreshController]);
 
+  // A load overtaken by a newer refresh (the filter panel's) reports nothing of its own: its
+  // reply was dropped, and the newer load sets the footer.
+  const _onRefresh = useCallback(async () => {
+    const loading = notifier.refreshMessages();
+    const generation = notifier.loadGeneration;
+    const ok = await loading;
+    if (generation !== notifier.loadGeneration) {
+      refreshController.refreshCompleted();
+      return;
+    }
+    if (ok) refreshController.refreshCompleted();
+    else refreshController.refreshFailed();
+    setFooterByHasMore();
+  }, [notifier, refreshController, setFooterByHasMore]);
+
   const _onLoading = useCallback(async () => {
+    const generation = notifier.loadGeneration;
     const ok = await notifier.loadMoreMessages();
-    refreshController.finishLoad(ok, notifier.hasMore);
+    const overtaken = generation !== notifier.loadGeneration;
+    refreshController.finishLoad(ok || overtaken, notifier.hasMore);
   }, [notifier, refreshController]);
+
+  // The panel's reload sets the footer as a pull-down does, so a filtered list can be paged.
+  const reloadFromPanel = useCallback(async () => {
+    const loading = notifier.refreshMessages();
+    const generation = notifier.loadGeneration;
+    await loading;
+    if (generation === notifier.loadGeneration && !notifier.isDisposed) setFooterByHasMore();
+  }, [notifier, setFooterByHasMore]);
 
   const _topRightSearchWidget = useCallback(() => {
     if (filterPopup.current && !filterPopup.current.isClosed) return;
@@ -58,7 +80,7 @@ export function PXMessagesPage(): React.ReactElement {
       if (acted || controller.isClosed) return;
       acted = true;
       action();
-      void notifier.refreshMessages();
+      void reloadFromPanel();
       void controller.dismissAnimation();
     };
     ZNPopupUtils.showCustomPopup(
@@ -69,7 +91,7 @@ export function PXMessagesPage(): React.ReactElement {
       />,
       controller,
     );
-  }, [insets.top, notifier]);
+  }, [insets.top, notifier, reloadFromPanel]);
 
   const openMessage = useCallback(
     (index: number) => {

@@ -38,6 +38,11 @@ export class PXMessagesPageNotifier extends ChangeNotifier {
   // A refresh starts a new generation; replies of an earlier one are dropped.
   private generation = 0;
 
+  /** Changes whenever a refresh starts: a load that began under another value was overtaken. */
+  get loadGeneration(): number {
+    return this.generation;
+  }
+
   /** Loads page 1 and replaces the rows. */
   async refreshMessages(): Promise<boolean> {
     const generation = ++this.generation;
