@@ -25,7 +25,8 @@ export class PXNetWorkConfigs {
   /** Starts reading the stored user agent and push id; returns at once. */
   initialize(): void {
     PXLocalStorageService.readValue('UserAgent').then(
-      (value) => (this.userAgent = value),
+      // a fresh value the splash page set meanwhile wins over the one of the previous run
+      (value) => (this.userAgent ??= value),
       () => undefined,
     );
     PXLocalStorageService.readValue('').then(

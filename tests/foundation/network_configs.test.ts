@@ -104,3 +104,34 @@ describe('PXNetworkService', () => {
     expect(service.restClient.http).not.toBe(service.restAuthClient.http);
   });
 });
+
+describe('PXNetWorkConfigs.initialize', () => {
+  it('takes the stored user agent, unless a fresh one was set before the read came back', async () => {
+    const { PXLocalStorageService } = jest.requireActual('../../src/service/local_storage_service');
+    let answer!: (v: string | undefined) => void;
+    const read = jest
+      .spyOn(PXLocalStorageService, 'readValue')
+      .mockImplementation((key: unknown) =>
+        key === 'UserAgent' ? new Promise((r) => (answer = r)) : Promise.resolve('||cid-1'),
+      );
+    configs.userAgent = undefined;
+    configs.initialize();
+    answer('UA/stored');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([configs.userAgent, configs.deviceSerialNumber, configs.appVersion]).toEqual([
+      'UA/stored',
+      '||cid-1',
+      '0.0.1',
+    ]);
+
+    configs.userAgent = undefined;
+    configs.initialize();
+    configs.userAgent = 'UA/fresh';
+    answer('UA/stored');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(configs.userAgent).toBe('UA/fresh');
+    read.mockRestore();
+  });
+});
