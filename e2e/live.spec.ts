@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { SIM_PORT } from '../sim/sim_settings';
+import { signIn } from './sign_in';
 import { SimControl } from './sim_control';
 
 // The browser's live channel: no handshake headers, the token in CONNECT; it survives a drop.
@@ -20,13 +21,7 @@ test('after a sign-in the browser holds one STOMP connection that survives a dro
   const subscriptions = async () =>
     (await (await request.get(`${BROKER}/sessions`)).json()) as { count: number; subscriptions: unknown[] };
 
-  await page.goto('/');
-  await expect(page.getByTestId('login.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: '请输入账号' }).fill('admin');
-  await page.getByRole('textbox', { name: '请输入登录密码' }).fill('Admin@123');
-  await page.getByRole('checkbox', { name: '同意隐私政策' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('root.page')).toBeVisible({ timeout: 15_000 });
+  await signIn(page);
 
   await expect.poll(async () => (await subscriptions()).subscriptions.length, { timeout: 10_000 }).toBe(1);
   const handshakes = (await (await request.get(`${BROKER}/handshakes`)).json()) as { rawHeaders: string[] }[];

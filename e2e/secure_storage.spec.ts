@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { signIn } from './sign_in';
 import { SimControl } from './sim_control';
 
 // The browser keeps the signed-in account encrypted: ciphertext in localStorage, a
@@ -10,13 +11,7 @@ const TOKEN_PATH = '/auth/realms/Quorel/protocol/openid-connect/token';
 test('the stored account is encrypted at rest and signs in again after a reload', async ({ page, request }) => {
   const sim = new SimControl(request);
   await sim.reset();
-  await page.goto('/');
-  await expect(page.getByTestId('login.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: '请输入账号' }).fill('admin');
-  await page.getByRole('textbox', { name: '请输入登录密码' }).fill('Admin@123');
-  await page.getByRole('checkbox', { name: '同意隐私政策' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('root.page')).toBeVisible({ timeout: 15_000 });
+  await signIn(page);
 
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('quorel.secure.QUOREL_AccountInfo')))

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { SIM_PORT } from '../sim/sim_settings';
+import { fillLogin, signIn } from './sign_in';
 import { SimControl } from './sim_control';
 
 const SCREENS = 'test-results/screens';
@@ -19,20 +20,6 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ h
 
 async function grants(): Promise<URLSearchParams[]> {
   return (await sim.requests(TOKEN_PATH)).map((r) => new URLSearchParams(r.body));
-}
-
-async function fillLogin(page: Page, account: string, password: string, consent = true): Promise<void> {
-  await page.getByRole('textbox', { name: '请输入账号' }).fill(account);
-  await page.getByRole('textbox', { name: '请输入登录密码' }).fill(password);
-  if (consent) await page.getByRole('checkbox', { name: '同意隐私政策' }).click();
-}
-
-async function signIn(page: Page, account = 'admin', password = 'Admin@123'): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login.page')).toBeVisible({ timeout: 15_000 });
-  await fillLogin(page, account, password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('root.page')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Waits until the account's system-message topic is subscribed on the live channel. */
