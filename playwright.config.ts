@@ -55,7 +55,7 @@ export default defineConfig({
       env: { SIM_PORT: String(SIM_PORT) },
     },
     {
-      command: 'npx tsx scripts/serve_web.ts dist',
+      command: `npx tsx scripts/serve_web.ts ${process.env.WEB_DIST ?? 'dist'}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,
       env: { WEB_PORT: String(WEB_PORT) },
