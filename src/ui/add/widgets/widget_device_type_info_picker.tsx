@@ -1,13 +1,12 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { transportErrorLine } from '../../../network/client/api_result';
 import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_info_model';
 import { isSuccessful } from '../../../network/models/resp/resp_base';
 import { PXNetWorkConfigs } from '../../../network/network_configs';
 import { PXNetworkService } from '../../../network/network_service';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { PXPickerNotifier, PXPickerPanel, pickerRows, sameKey } from '../../common/widgets/widget_picker_panel';
+import { PXListPicker, PXPickerNotifier } from '../../common/widgets/widget_picker_panel';
 
 export class PXDeviceTypeInfoPickerNotifier extends PXPickerNotifier<PXDeviceTypeInfoModel> {
   /** The first page of device types (page size 99); the rows are replaced, never appended. */
@@ -41,30 +40,16 @@ export function PXDeviceTypeInfoPickerPopupWidget({
   types,
   selectedType,
 }: PXDeviceTypeInfoPickerPopupWidgetProps) {
-  const notifier = useNotifier(
-    usePageNotifier(
-      () => new PXDeviceTypeInfoPickerNotifier(types && types.length > 0 ? [...types] : [], selectedType),
-    ),
-  );
-  useEffect(() => {
-    if (!(types && types.length > 0)) void notifier.loadDeviceTypeList();
-    // once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [notifier]);
+  const given = types && types.length > 0;
   return (
-    <PXPickerPanel
-      testID="picker"
+    <PXListPicker
       title="选择设备类型"
+      create={() => new PXDeviceTypeInfoPickerNotifier(given ? [...types] : [], selectedType)}
+      load={given ? undefined : (notifier) => notifier.loadDeviceTypeList()}
+      text={(type) => type.deviceTypeName}
+      keyOf={(type) => type.deviceTypeKey}
+      onPicked={onPicked}
       onCancel={onCancel}
-      rows={pickerRows(
-        notifier.items,
-        (type) => type.deviceTypeName,
-        (type) => sameKey(type.deviceTypeKey, notifier.selected?.deviceTypeKey),
-        (type) => {
-          notifier.pick(type);
-          onPicked(type);
-        },
-      )}
     />
   );
 }

@@ -1,10 +1,9 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import type { PXProtocolModel } from '../../../network/models/protocol_model';
 import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinfo';
 import { PXCommonNetworks } from '../../../service/common_networks';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXPickerNotifier, PXPickerPanel, pickerRows, sameKey } from './widget_picker_panel';
+import { PXListPicker, PXPickerNotifier } from './widget_picker_panel';
 
 /** One choice of the common picker: the text shown and the key compared for the highlight. */
 export class PXCommonPickerData {
@@ -25,21 +24,14 @@ export interface PXCommonPickerWidgetProps {
 }
 
 export function PXCommonPickerWidget({ title, onPicked, onCancel, selected, items }: PXCommonPickerWidgetProps) {
-  const notifier = useNotifier(usePageNotifier(() => new PXCommonPickerNotifier(items, selected)));
   return (
-    <PXPickerPanel
-      testID="picker"
+    <PXListPicker
       title={title}
+      create={() => new PXCommonPickerNotifier(items, selected)}
+      text={(item) => item.name}
+      keyOf={(item) => item.code}
+      onPicked={onPicked}
       onCancel={onCancel}
-      rows={pickerRows(
-        notifier.items,
-        (item) => item.name,
-        (item) => sameKey(item.code, notifier.selected?.code),
-        (item) => {
-          notifier.pick(item);
-          onPicked(item);
-        },
-      )}
     />
   );
 }
@@ -50,8 +42,12 @@ export class PXRoleListPickerNotifier extends PXPickerNotifier<RoleInfoResponse>
   }
 
   /** Only redraws: the highlight stays on the caller's role. */
-  pickRoleType(_role: RoleInfoResponse): void {
+  override pick(_role: RoleInfoResponse): void {
     this.notifyListeners();
+  }
+
+  pickRoleType(role: RoleInfoResponse): void {
+    this.pick(role);
   }
 
   async loadRoles(): Promise<boolean> {
@@ -69,24 +65,16 @@ export interface PXRoleListPickerWidgetProps {
 }
 
 export function PXRoleListPickerWidget({ onPicked, onCancel, currentRoleId }: PXRoleListPickerWidgetProps) {
-  const notifier = useNotifier(usePageNotifier(() => new PXRoleListPickerNotifier(currentRoleId)));
-  useEffect(() => {
-    void notifier.loadRoles();
-  }, [notifier]);
   return (
-    <PXPickerPanel
-      testID="picker"
+    <PXListPicker
       title="选择角色类型"
+      create={() => new PXRoleListPickerNotifier(currentRoleId)}
+      load={(notifier) => notifier.loadRoles()}
+      text={(role) => role.roleName}
+      keyOf={(role) => role.id}
+      highlightedKey={(notifier) => notifier.currentRoleId}
+      onPicked={onPicked}
       onCancel={onCancel}
-      rows={pickerRows(
-        notifier.items,
-        (role) => role.roleName,
-        (role) => sameKey(role.id, notifier.currentRoleId),
-        (role) => {
-          notifier.pickRoleType(role);
-          onPicked(role);
-        },
-      )}
     />
   );
 }
@@ -120,21 +108,14 @@ export function PXOrgTypesPickerWidget({
   onPicked: (name: string) => void;
   onCancel: () => void;
 }) {
-  const notifier = useNotifier(usePageNotifier(() => new PXOrgTypesPickerNotifier()));
   return (
-    <PXPickerPanel
-      testID="picker"
+    <PXListPicker
       title="选择项目类型"
+      create={() => new PXOrgTypesPickerNotifier()}
+      text={(name) => name}
+      keyOf={(name) => name}
+      onPicked={onPicked}
       onCancel={onCancel}
-      rows={pickerRows(
-        notifier.items,
-        (name) => name,
-        (name) => sameKey(name, notifier.selected),
-        (name) => {
-          notifier.pick(name);
-          onPicked(name);
-        },
-      )}
     />
   );
 }
@@ -161,21 +142,14 @@ export function PXProtocolsPickerWidget({
   onPicked: (protocol: PXProtocolModel) => void;
   onCancel: () => void;
 }) {
-  const notifier = useNotifier(usePageNotifier(() => new PXProtocolsPickerNotifier()));
   return (
-    <PXPickerPanel
-      testID="picker"
+    <PXListPicker
       title="选择协议类型"
+      create={() => new PXProtocolsPickerNotifier()}
+      text={(p) => p.name}
+      keyOf={(p) => p.value}
+      onPicked={onPicked}
       onCancel={onCancel}
-      rows={pickerRows(
-        notifier.items,
-        (p) => p.name,
-        (p) => sameKey(p.value, notifier.selected?.value),
-        (p) => {
-          notifier.pick(p);
-          onPicked(p);
-        },
-      )}
     />
   );
 }

@@ -1,14 +1,28 @@
-import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { PXTapButton } from './widget_tap_button';
 
-// The common frame of the bottom pickers: title strip, scrolling rows, "取消" strip.
+// The bottom pickers: one notifier of choices, the frame (title strip, scrolling rows, "取消"
+// strip) and `PXListPicker`, which every picker is built on:
+//   <PXListPicker
+//     title="选择设备类型"
+//     create={() => new PXDeviceTypeInfoPickerNotifier(types, selectedType)}
+//     load={(n) => n.loadDeviceTypeList()}
+//     text={(type) => type.deviceTypeName}
+//     keyOf={(type) => type.deviceTypeKey}
+//     onPicked={onPicked}
+//     onCancel={onCancel}
+//   />
+// Show it with `openPopup(ZNPopupPresets.bottomPicker(insets.bottom), …)`; it never closes itself.
 
-const BLUE = '#006FFF';
-const DARK = '#242424';
+const BLUE = PXColors.primary;
+const DARK = PXColors.text;
 
 /** The choices of a picker and the one picked last. */
 export class PXPickerNotifier<T> extends ChangeNotifier {
@@ -62,6 +76,62 @@ export function pickerRows<T>(
   }));
 }
 
+export interface PXListPickerProps<T, N extends PXPickerNotifier<T>> {
+  title: string;
+  /** Builds the picker's notifier once; it is disposed when the picker goes. */
+  create: () => N;
+  /** Fills the rows, once per opening. */
+  load?: (notifier: N) => unknown;
+  /** The text of a row ("" when absent). */
+  text: (item: T) => string | undefined;
+  /** The key compared for the highlight. */
+  keyOf: (item: T) => string | null | undefined;
+  /** The key of the highlighted row; by default the picked item's. */
+  highlightedKey?: (notifier: N) => string | null | undefined;
+  onPicked: (item: T) => void;
+  onCancel: () => void;
+}
+
+/** A single-choice bottom picker: a tap records the row with the notifier, then reports it. */
+export function PXListPicker<T, N extends PXPickerNotifier<T>>({
+  title,
+  create,
+  load,
+  text,
+  keyOf,
+  highlightedKey,
+  onPicked,
+  onCancel,
+}: PXListPickerProps<T, N>): React.ReactElement {
+  const notifier = useNotifier(usePageNotifier(create));
+  useEffect(() => {
+    void load?.(notifier);
+    // once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+  const current = highlightedKey
+    ? highlightedKey(notifier)
+    : notifier.selected === undefined
+      ? undefined
+      : keyOf(notifier.selected);
+  return (
+    <PXPickerPanel
+      testID="picker"
+      title={title}
+      onCancel={onCancel}
+      rows={pickerRows(
+        notifier.items,
+        text,
+        (item) => sameKey(keyOf(item), current),
+        (item) => {
+          notifier.pick(item);
+          onPicked(item);
+        },
+      )}
+    />
+  );
+}
+
 export function PXPickerPanel({
   title,
   rows,
@@ -89,38 +159,36 @@ export function PXPickerPanel({
         initialNumToRender={30}
         keyExtractor={(r) => r.key}
         renderItem={({ item, index }) => (
-          <Pressable
+          <PXTapButton
             testID={`${testID}.row.${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={item.text}
-            accessibilityState={{ selected: item.highlighted }}
+            label={item.text}
+            selected={item.highlighted}
             onPress={item.onPress}
             style={[styles.row, { height: rowHeight }]}
           >
             <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), item.highlighted ? BLUE : DARK)}>
               {item.text}
             </Text>
-          </Pressable>
+          </PXTapButton>
         )}
       />
       <View style={styles.divider} />
-      <Pressable
+      <PXTapButton
         testID={`${testID}.cancel`}
-        accessibilityRole="button"
-        accessibilityLabel="取消"
+        label="取消"
         onPress={onCancel}
         style={[styles.strip, { height: rowHeight }]}
       >
         <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), DARK, { fontWeight: 500 })}>取消</Text>
-      </Pressable>
+      </PXTapButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
-  strip: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  divider: { height: 1, backgroundColor: '#E7EBF2' },
+  panel: { width: '100%', height: '100%', backgroundColor: PXColors.white },
+  strip: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: PXColors.white },
+  divider: { height: 1, backgroundColor: PXColors.divider },
   list: { flex: 1 },
-  row: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  row: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: PXColors.white },
 });
