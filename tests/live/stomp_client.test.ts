@@ -77,6 +77,83 @@ test.each([
   client.deactivate();
 });
 
+// Checks fired by hand at the clock times a real device gives them: a few ms late each, or
+// after a stall (app in the background, throttled tab). Checking every 5 s, the server may stay
+// silent for 10 s; `heard` is when a SockJS heart-beat arrives, `closesAt` the check that finds
+// the server silent (none: the connection stays open).
+type Step = ['heard' | 'check', number];
+const late = (from: number, count: number, by: number): Step[] =>
+  Array.from({ length: count }, (_, i): Step => ['check', from + i * (5000 + by)]);
+
+test.each<{ name: string; steps: Step[]; closesAt?: number }>([
+  {
+    name: 'late checks, heard every 5 s',
+    steps: [0, 1, 2, 3, 4, 5].flatMap((i): Step[] => [
+      ['heard', 5000 * i + 4990],
+      ['check', 5003 * (i + 1)],
+    ]),
+  },
+  {
+    name: 'late checks, heard just before a check, then silent',
+    steps: [['heard', 4990], ...late(5003, 3, 3)],
+    closesAt: 15009,
+  },
+  {
+    name: 'late checks, heard just after a check, then silent',
+    steps: [['check', 5003], ['heard', 5010], ...late(10006, 3, 3)],
+    closesAt: 20012,
+  },
+  {
+    name: 'checks 40 ms late, heard every 5 s',
+    steps: [0, 1, 2, 3].flatMap((i): Step[] => [
+      ['heard', 5000 * i + 4000],
+      ['check', 5040 * (i + 1)],
+    ]),
+  },
+  {
+    name: 'stalled 12 s, heard just before the late check',
+    steps: [['heard', 4000], ['check', 5000], ['heard', 16990], ['check', 17000], ...late(22000, 2, 0)],
+    closesAt: 27000,
+  },
+  {
+    name: 'stalled 12 s, silent throughout',
+    steps: [
+      ['heard', 4000],
+      ['check', 5000],
+      ['check', 17000],
+    ],
+    closesAt: 17000,
+  },
+  {
+    name: 'heard exactly twice the interval before the check',
+    steps: [
+      ['heard', 3000],
+      ['check', 5000],
+      ['check', 10000],
+      ['check', 13000],
+      ['check', 13001],
+    ],
+    closesAt: 13001,
+  },
+])('silence check with late or stalled timers: $name', ({ steps, closesAt }) => {
+  const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');
+  const { ws, client } = connected('5000,0');
+  const start = Date.now(); // CONNECTED arrived now
+  const checks = setIntervalSpy.mock.calls.filter(([, ms]) => ms === 5000);
+  setIntervalSpy.mockRestore();
+  expect(checks).toHaveLength(1);
+  const check = checks[0][0] as () => void;
+  for (const [what, at] of steps) {
+    expect(ws.closed).toBe(false);
+    jest.setSystemTime(start + at); // the clock moves on; the fake timers stay where they were
+    if (what === 'heard') ws.feed('h');
+    else check();
+    if (at === closesAt) expect(ws.closed).toBe(true);
+  }
+  expect(ws.closed).toBe(closesAt !== undefined);
+  client.deactivate();
+});
+
 test('STOMP 1.0 or no offer: no heart-beats either way', () => {
   for (const [offer, version] of [
     ['5000,5000', '1.0'],

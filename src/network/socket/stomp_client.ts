@@ -36,9 +36,8 @@ class Connection {
   established = false;
   version = '1.0';
   counter = 0;
-  lastActivity = Date.now();
-  /** Something arrived since the last heart-beat check. */
-  active = false;
+  /** When anything last arrived from the server (the clock at its arrival). */
+  lastHeard = Date.now();
   readonly handlers = new Map<string, ZNStompMessageHandler>();
   readonly receipts = new Map<string, () => void>();
   timers: ReturnType<typeof setInterval>[] = [];
@@ -123,7 +122,7 @@ export class ZNStompClient {
       conn.socket = new ZNSockJsSocket(this.config.url, this.config.handshakeHeaders(), {
         onOpen: () => this.transmit(conn, 'CONNECT', this.connectFrameHeaders(), false),
         onMessage: (text) => this.receive(conn, text),
-        onActivity: () => (conn.active = true),
+        onActivity: () => (conn.lastHeard = Date.now()),
         onError: (description) => this.config.onWebSocketError?.(description),
         onClose: () => this.closed(conn),
       });
@@ -197,18 +196,10 @@ export class ZNStompClient {
     }
     if (inc > 0 && sx > 0) {
       const ttl = Math.max(inc, sx);
-      let lastCheck = Date.now();
       conn.timers.push(
         setInterval(() => {
-          const now = Date.now();
-          // What arrived since the previous check arrived after it: at this check's granularity,
-          // that check's time stands for the arrival (no clock read per frame).
-          if (conn.active) {
-            conn.lastActivity = lastCheck;
-            conn.active = false;
-          }
-          lastCheck = now;
-          if (now - conn.lastActivity > 2 * ttl) {
+          // Measured on the clock, so that a late or stalled timer judges the real silence.
+          if (Date.now() - conn.lastHeard > 2 * ttl) {
             this.config.debug?.('STOMP: the server went silent; closing');
             conn.socket?.close();
           }
