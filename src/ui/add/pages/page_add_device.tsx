@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PXPlaceholderPage } from '../../root/widgets/widget_placeholder_page';
+import { PXPlaceholderPage } from '../../common/widgets/widget_placeholder_page';
 
 /** "添加设备": registers a new gateway. */
 export function PXAddDevicePage(): React.ReactElement {

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { PXColors } from '../../../res/colors';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 const ADD_DEVICE_ICON = require('../../../../assets/images/icon_add_device.png');
 const DEVICE_MANAGMENT_ICON = require('../../../../assets/images/icon_device_managment.png');
@@ -23,16 +25,10 @@ function Entry({
   onPress: () => void;
 }): React.ReactElement {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.entry}
-    >
+    <PXTapButton testID={testID} label={label} onPress={onPress} style={styles.entry}>
       <Image source={icon} style={styles.icon} />
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </PXTapButton>
   );
 }
 
@@ -58,7 +54,7 @@ const styles = StyleSheet.create({
   panel: {
     width: '100%',
     height: ScreenUtils.h(130),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PXColors.white,
     borderTopLeftRadius: ScreenUtils.w(8),
     borderTopRightRadius: ScreenUtils.w(8),
     flexDirection: 'row',
@@ -67,5 +63,5 @@ const styles = StyleSheet.create({
   },
   entry: { alignItems: 'center' },
   icon: { width: ScreenUtils.w(42), height: ScreenUtils.w(42) },
-  label: { marginTop: ScreenUtils.h(8), fontSize: ScreenUtils.sp(14), color: '#242424' },
+  label: { marginTop: ScreenUtils.h(8), fontSize: ScreenUtils.sp(14), color: PXColors.text },
 });

@@ -1,18 +1,20 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
+import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { PXTextController } from './text_controller';
+import { PXTapButton } from './widget_tap_button';
 
 const ROW_HEIGHT = 46;
-const STAR = '#F42626';
-const TITLE = '#555555';
-const VALUE = '#242424';
-const HINT = '#BFBFBF';
+const STAR = PXColors.required;
+const TITLE = PXColors.textSecondary;
+const VALUE = PXColors.text;
+const HINT = PXColors.hint;
 
 /** Holds the edit row's text controller for as long as the row lives. */
 export class PXCommonActionTextRowWidgetNotifier extends ChangeNotifier {
@@ -76,15 +78,14 @@ export function PXCommonActionEditTextRowWidget(props: PXCommonActionEditTextRow
         style={[styles.input, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), VALUE, { fontWeight: 500 })]}
       />
       {settings.actionIcon ? (
-        <Pressable
+        <PXTapButton
           testID={`${id}.action`}
-          accessibilityRole="button"
-          accessibilityLabel={settings.title}
+          label={settings.title}
           onPress={() => settings.onClick?.()}
           style={[styles.iconButton, { width: ScreenUtils.w(30), height: ScreenUtils.w(30) }]}
         >
           <Image source={settings.actionIcon} style={styles.icon} resizeMode="contain" />
-        </Pressable>
+        </PXTapButton>
       ) : null}
     </View>
   );
@@ -105,10 +106,9 @@ export function PXCommonActionTextRowWidget(props: PXCommonActionTextRowWidgetPr
   const [settings] = useState(props);
   const id = settings.testID ?? 'choice_row';
   return (
-    <Pressable
+    <PXTapButton
       testID={id}
-      accessibilityRole="button"
-      accessibilityLabel={`${settings.title} ${settings.value}`}
+      label={`${settings.title} ${settings.value}`}
       onPress={settings.onTap}
       disabled={!settings.onTap}
       style={[styles.row, { height: ScreenUtils.h(ROW_HEIGHT), paddingHorizontal: ScreenUtils.w(16) }]}
@@ -125,7 +125,7 @@ export function PXCommonActionTextRowWidget(props: PXCommonActionTextRowWidgetPr
         {settings.value}
       </Text>
       {settings.icon ? <View style={[styles.trailing, { width: ScreenUtils.w(30) }]}>{settings.icon}</View> : null}
-    </Pressable>
+    </PXTapButton>
   );
 }
 
@@ -143,38 +143,36 @@ export function PXPopupActionButtonsWidget({
 }: PXPopupActionButtonsWidgetProps) {
   return (
     <View testID={testID} style={[styles.actions, { height: ScreenUtils.h(44) }]}>
-      <Pressable
+      <PXTapButton
         testID={`${testID}.reset`}
-        accessibilityRole="button"
-        accessibilityLabel="重置"
-        style={[styles.action, { backgroundColor: '#F7F7F7' }]}
+        label="重置"
+        style={[styles.action, { backgroundColor: PXColors.resetBackground }]}
         onPress={() => {
           ZNCommonUtils.printLine('点击了重置');
           onReset();
         }}
       >
-        <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), '#565656')}>重置</Text>
-      </Pressable>
-      <Pressable
+        <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.resetText)}>重置</Text>
+      </PXTapButton>
+      <PXTapButton
         testID={`${testID}.confirm`}
-        accessibilityRole="button"
-        accessibilityLabel="确定"
-        style={[styles.action, { backgroundColor: '#333333' }]}
+        label="确定"
+        style={[styles.action, { backgroundColor: PXColors.confirmBackground }]}
         onPress={onConfirm}
       >
-        <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), '#FFFFFF')}>确定</Text>
-      </Pressable>
+        <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.white)}>确定</Text>
+      </PXTapButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: PXColors.white },
   input: { flex: 1, padding: 0, borderWidth: 0, textAlign: 'left' },
   value: { flex: 1, textAlign: 'left' },
   iconButton: { alignItems: 'center', justifyContent: 'center' },
   icon: { width: '80%', height: '80%' },
   trailing: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', width: '100%', backgroundColor: '#FFFFFF' },
+  actions: { flexDirection: 'row', width: '100%', backgroundColor: PXColors.white },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

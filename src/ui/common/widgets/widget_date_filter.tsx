@@ -1,10 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { PXTapButton } from './widget_tap_button';
 
 export type PXDateFilterItem = { name?: unknown; [key: string]: unknown };
 
@@ -50,11 +52,11 @@ export function PXDateFilterWidget({
         return (
           <React.Fragment key={i}>
             {i > 0 ? <View style={styles.line} /> : null}
-            <Pressable
+            <PXTapButton
               testID={`${testID}.${i}`}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              role="tab"
+              label={label}
+              selected={selected}
               onPress={() => {
                 notifier.select(i);
                 onSelect(i);
@@ -62,13 +64,13 @@ export function PXDateFilterWidget({
               style={styles.segment}
             >
               <Text
-                style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), selected ? '#006FFF' : '#242424', {
+                style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), selected ? PXColors.primary : PXColors.text, {
                   fontWeight: selected ? 500 : 400,
                 })}
               >
                 {label}
               </Text>
-            </Pressable>
+            </PXTapButton>
           </React.Fragment>
         );
       })}
@@ -77,7 +79,13 @@ export function PXDateFilterWidget({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E7EBF2', overflow: 'hidden' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: PXColors.divider,
+    overflow: 'hidden',
+  },
   segment: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  line: { width: 1, height: 12, backgroundColor: '#EDF0F3' },
+  line: { width: 1, height: 12, backgroundColor: PXColors.dividerLight },
 });

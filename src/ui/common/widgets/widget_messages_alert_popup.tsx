@@ -1,9 +1,11 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PXMessageModel } from '../../../network/models/message_model';
+import { PXColors } from '../../../res/colors';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXTapButton } from './widget_tap_button';
 
 const CLOSE_ICON = require('../../../../assets/images/icon_close.png');
 
@@ -23,10 +25,9 @@ export function PXMessagesAlertPopup({ message, onTap, onClose }: PXMessagesAler
     <View style={styles.frame}>
       <View style={[styles.card, { paddingTop: insets.top }]}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
-          <Pressable
+          <PXTapButton
             testID="message_banner"
-            accessibilityRole="button"
-            accessibilityLabel={[typeName, title].filter(Boolean).join('，') || '新消息'}
+            label={[typeName, title].filter(Boolean).join('，') || '新消息'}
             accessibilityHint="查看消息详情"
             onPress={() => onTap(message)}
             style={styles.lines}
@@ -39,18 +40,17 @@ export function PXMessagesAlertPopup({ message, onTap, onClose }: PXMessagesAler
             <Text testID="message_banner.title" style={styles.title}>
               {title}
             </Text>
-          </Pressable>
+          </PXTapButton>
         </ScrollView>
-        <Pressable
+        <PXTapButton
           testID="message_banner.close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+          label="关闭"
           hitSlop={8}
           onPress={onClose}
           style={[styles.close, { top: insets.top }]}
         >
           <Image source={CLOSE_ICON} style={styles.closeIcon} />
-        </Pressable>
+        </PXTapButton>
       </View>
     </View>
   );
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
   frame: { width: '100%', height: '100%', paddingBottom: ScreenUtils.h(8) },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: PXColors.white,
+    shadowColor: PXColors.black,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 19 / 2,
@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   lines: { flexGrow: 1, paddingHorizontal: ScreenUtils.w(8) },
   headLine: { height: ScreenUtils.h(30), justifyContent: 'center', paddingRight: ScreenUtils.w(28) },
-  typeName: { fontSize: ScreenUtils.sp(15), color: '#242424', fontWeight: '500' },
+  typeName: { fontSize: ScreenUtils.sp(15), color: PXColors.text, fontWeight: '500' },
   close: { position: 'absolute', right: ScreenUtils.w(8), height: ScreenUtils.h(30), justifyContent: 'center' },
-  closeIcon: { width: ScreenUtils.w(24), height: ScreenUtils.w(24), tintColor: '#898989' },
-  title: { fontSize: ScreenUtils.sp(13), color: '#555555' },
+  closeIcon: { width: ScreenUtils.w(24), height: ScreenUtils.w(24), tintColor: PXColors.iconMuted },
+  title: { fontSize: ScreenUtils.sp(13), color: PXColors.textSecondary },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
@@ -9,6 +10,7 @@ import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { ZNDateTime } from '../../../zn/utils/zn_date_time';
 import { showWheelPicker } from './widget_wheel_picker';
+import { PXTapButton } from './widget_tap_button';
 
 const CLOCK = require('../../../../assets/images/icon_clock.png');
 
@@ -158,10 +160,9 @@ export function PXTimeFilterPopup({
   };
 
   const box = (side: 'start' | 'end', label: string) => (
-    <Pressable
+    <PXTapButton
       testID={`${testID}.${side}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       onPress={() => open(side)}
       style={[styles.box, { width: ScreenUtils.w(155), height: ScreenUtils.h(36), borderRadius: ScreenUtils.w(5) }]}
     >
@@ -172,17 +173,19 @@ export function PXTimeFilterPopup({
       <Text
         testID={`${testID}.${side}.text`}
         numberOfLines={1}
-        style={[styles.boxText, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), '#868686')]}
+        style={[styles.boxText, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.textMuted)]}
       >
         {side === 'start' ? text(notifier.pendingStartTime, '开始时间') : text(notifier.pendingEndTime, '结束时间')}
       </Text>
-    </Pressable>
+    </PXTapButton>
   );
 
   return (
     <View testID={testID} style={styles.block}>
       {fixedTitle ? (
-        <Text style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), '#242424'), { marginLeft: ScreenUtils.w(16) }]}>
+        <Text
+          style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.text), { marginLeft: ScreenUtils.w(16) }]}
+        >
           {fixedTitle}
         </Text>
       ) : null}
@@ -195,8 +198,8 @@ export function PXTimeFilterPopup({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFFFFF', alignItems: 'stretch' },
+  block: { backgroundColor: PXColors.white, alignItems: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E7EBF2' },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: PXColors.divider },
   boxText: { flex: 1, textAlign: 'left' },
 });

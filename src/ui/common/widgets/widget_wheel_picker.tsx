@@ -1,21 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ZNCustomPopupWidgetConfig } from '../../../zn/popup/popup_config';
-import { ZNCustomPopupWidgetController } from '../../../zn/popup/popup_controller';
-import { ZNPopupUtils } from '../../../zn/popup/popup_utils';
 import { useCurrentPopup } from '../../../zn/popup/popup_widget';
 import { ZNDateTime } from '../../../zn/utils/zn_date_time';
+import { openPopup } from './popup_opener';
+import { PXTapButton } from './widget_tap_button';
 
 // Chinese date and date-and-time wheels, drawn by the app itself so they behave the same on the
 // phones and in the browser. A column turns by scrolling (touch, mouse wheel) or by tapping a row.
@@ -73,24 +66,23 @@ function WheelColumn({
         contentContainerStyle={{ paddingVertical: ITEM * 2 }}
       >
         {items.map((label, i) => (
-          <Pressable
+          <PXTapButton
             key={`${i}-${label}`}
             testID={`${testID}.item.${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: i === safeIndex }}
+            label={label}
+            selected={i === safeIndex}
             onPress={() => i !== safeIndex && onChange(i)}
             style={styles.item}
           >
             <Text
               numberOfLines={1}
-              style={PXFonts.getDefaultTextStyle(15, i === safeIndex ? '#242424' : '#9A9A9A', {
+              style={PXFonts.getDefaultTextStyle(15, i === safeIndex ? PXColors.text : PXColors.textFaded, {
                 fontWeight: i === safeIndex ? 500 : 400,
               })}
             >
               {label}
             </Text>
-          </Pressable>
+          </PXTapButton>
         ))}
       </ScrollView>
     </View>
@@ -306,24 +298,17 @@ function WheelSheet({ dateOnly, initial, maxTime, onChanged, onConfirm, onCancel
   return (
     <View testID="wheel" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
       <View style={styles.toolbar}>
-        <Pressable
-          testID="wheel.cancel"
-          accessibilityRole="button"
-          accessibilityLabel="取消"
-          onPress={finish(onCancel)}
-          style={styles.tool}
-        >
-          <Text style={PXFonts.getDefaultTextStyle(15, '#868686')}>取消</Text>
-        </Pressable>
-        <Pressable
+        <PXTapButton testID="wheel.cancel" label="取消" onPress={finish(onCancel)} style={styles.tool}>
+          <Text style={PXFonts.getDefaultTextStyle(15, PXColors.textMuted)}>取消</Text>
+        </PXTapButton>
+        <PXTapButton
           testID="wheel.confirm"
-          accessibilityRole="button"
-          accessibilityLabel="确定"
+          label="确定"
           onPress={finish(() => onConfirm(model.value))}
           style={styles.tool}
         >
-          <Text style={PXFonts.getDefaultTextStyle(15, '#006FFF', { fontWeight: 500 })}>确定</Text>
-        </Pressable>
+          <Text style={PXFonts.getDefaultTextStyle(15, PXColors.primary, { fontWeight: 500 })}>确定</Text>
+        </PXTapButton>
       </View>
       <View style={styles.columns}>
         <View pointerEvents="none" style={styles.band} />
@@ -345,8 +330,7 @@ export function showWheelPicker(
   options: WheelSheetProps & { bottomInset: number; screenWidth: number; screenHeight: number },
 ): void {
   const height = SHEET_HEIGHT + options.bottomInset;
-  const controller = new ZNCustomPopupWidgetController();
-  controller.config = new ZNCustomPopupWidgetConfig(
+  const config = new ZNCustomPopupWidgetConfig(
     false,
     false,
     2,
@@ -354,19 +338,19 @@ export function showWheelPicker(
     options.screenWidth,
     options.screenHeight - height,
     options.screenHeight,
-    { bottomBackgroundColor: '#FFFFFF', contentColor: '#FFFFFF' },
+    { bottomBackgroundColor: PXColors.white, contentColor: PXColors.white },
   );
-  ZNPopupUtils.showCustomPopup(<WheelSheet {...options} />, controller);
+  openPopup(config, () => <WheelSheet {...options} />);
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
+  sheet: { width: '100%', height: '100%', backgroundColor: PXColors.white },
   toolbar: {
     height: 44,
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#E7EBF2',
+    borderBottomColor: PXColors.divider,
   },
   tool: { paddingHorizontal: 16, justifyContent: 'center' },
   columns: { height: ITEM * VISIBLE, flexDirection: 'row', paddingHorizontal: 8 },
@@ -380,7 +364,7 @@ const styles = StyleSheet.create({
     height: ITEM,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#E7EBF2',
-    backgroundColor: '#F7F8FA',
+    borderColor: PXColors.divider,
+    backgroundColor: PXColors.selectionBand,
   },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PXPlaceholderPage } from '../../root/widgets/widget_placeholder_page';
+import { PXPlaceholderPage } from '../../common/widgets/widget_placeholder_page';
 
 /** "设备管理": the gateways, for editing and deleting. */
 export function PXDeviceManagmentPage(): React.ReactElement {

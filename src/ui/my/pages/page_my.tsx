@@ -1,19 +1,22 @@
 import React, { useCallback, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readBuildSettings } from '../../../config/build_settings';
+import { PXColors } from '../../../res/colors';
 import { PXLoginService } from '../../../service/login_service';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
+import { ZNPopupPresets } from '../../../zn/popup';
 import { ZNPopupAlertWidget } from '../../../zn/popup/popup_alert_widget';
 import { ZNWebViewPage } from '../../common/pages/page_web_view';
 import { PXLoginPage } from '../../login/pages/page_login';
 import { PXProjectListPage } from '../../overview/pages/page_project_list';
-import { APP_BAR_HEIGHT, PXRightChevron } from '../widgets/widget_title_bar';
+import { APP_BAR_HEIGHT, PXRightChevron } from '../../common/widgets/widget_title_bar';
 import { PXOperationRecordsPage } from './page_operation_records';
 import { PXSettingsPage } from './page_settings';
+import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 const AVATAR_SIZE = ScreenUtils.h(88) - 2 * ScreenUtils.w(16);
 const PRIVACY_PATH = 'quorel-html/privacy1.0.0.html';
@@ -56,16 +59,10 @@ function EntryWidget(props: {
   // Only the icon and the label take the tap, not the rest of the slot.
   return (
     <View style={styles.entry}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        onPress={props.onPress}
-        style={styles.entryTapArea}
-      >
+      <PXTapButton testID={props.testID} label={props.label} onPress={props.onPress} style={styles.entryTapArea}>
         <Image source={props.icon} style={styles.entryIcon} />
         <Text style={styles.entryLabel}>{props.label}</Text>
-      </Pressable>
+      </PXTapButton>
     </View>
   );
 }
@@ -74,23 +71,17 @@ function EntryWidget(props: {
 export function PXMyPage(): React.ReactElement {
   const insets = useSafeAreaInsets();
   const user = myPageUser();
-  const logoutPopup = useRef<ZNCustomPopupWidgetController | null>(null);
+  const logoutPopup = useRef<PXOpenedPopup | null>(null);
 
   const showLogoutConfirmation = useCallback(() => {
-    if (logoutPopup.current && !logoutPopup.current.isClosed) return;
-    const controller = new ZNCustomPopupWidgetController();
-    controller.config = ZNPopupPresets.centredCard();
-    logoutPopup.current = controller;
-    ZNPopupUtils.showCustomPopup(
+    if (logoutPopup.current && !logoutPopup.current.controller.isClosed) return;
+    logoutPopup.current = openPopup(ZNPopupPresets.centredCard(), (popup) => (
       <ZNPopupAlertWidget
         title="确定退出登录吗"
-        onCancel={() => void controller.dismissAnimation()}
-        onConfirm={() => {
-          void controller.dismissAnimation().then(logoutToLoginPage);
-        }}
-      />,
-      controller,
-    );
+        onCancel={() => void popup.close()}
+        onConfirm={() => void popup.close(logoutToLoginPage)}
+      />
+    ));
   }, []);
 
   const openPrivacyPolicy = useCallback(() => {
@@ -147,50 +138,43 @@ export function PXMyPage(): React.ReactElement {
             onPress={() => PXNavigatorUtils.pushPage(<PXOperationRecordsPage />)}
           />
         </View>
-        <Pressable
-          testID="my.privacy_policy"
-          accessibilityRole="button"
-          accessibilityLabel="隐私政策"
-          onPress={openPrivacyPolicy}
-          style={styles.line}
-        >
+        <PXTapButton testID="my.privacy_policy" label="隐私政策" onPress={openPrivacyPolicy} style={styles.line}>
           <Image source={images.privacy} style={styles.lineIcon} />
           <Text style={[styles.lineText, styles.lineTextFill]}>隐私政策</Text>
-          <PXRightChevron size={25} color="#A8ABB4" />
-        </Pressable>
+          <PXRightChevron size={25} color={PXColors.chevron} />
+        </PXTapButton>
         <View testID="my.support" style={styles.line}>
           <Image source={images.support} style={styles.lineIcon} />
           <Text style={styles.lineText}>{`客服：请联系 ${readBuildSettings().supportEmail}`}</Text>
         </View>
-        <Pressable
+        <PXTapButton
           testID="my.logout"
-          accessibilityRole="button"
-          accessibilityLabel="退出登录"
+          label="退出登录"
           onPress={showLogoutConfirmation}
           style={[styles.logout, styles.shadow]}
         >
           <Text style={styles.logoutText}>退出登录</Text>
-        </Pressable>
+        </PXTapButton>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PXColors.white },
   background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: ScreenUtils.h(165) },
   appBar: { height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  appBarTitle: { fontSize: ScreenUtils.sp(20), color: '#FFFFFF', fontWeight: '500' },
+  appBarTitle: { fontSize: ScreenUtils.sp(20), color: PXColors.white, fontWeight: '500' },
   scroll: { flex: 1 },
   greeting: {
     marginHorizontal: ScreenUtils.w(16),
     fontSize: ScreenUtils.sp(17),
-    color: '#FFFFFF',
+    color: PXColors.white,
     fontWeight: '500',
     textAlign: 'left',
   },
   shadow: {
-    shadowColor: '#006EEE',
+    shadowColor: PXColors.cardShadow,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 10,
@@ -202,16 +186,16 @@ const styles = StyleSheet.create({
     marginTop: ScreenUtils.h(8),
     padding: ScreenUtils.w(16),
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PXColors.white,
     flexDirection: 'row',
     alignItems: 'center',
   },
   // as high as the card's content
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   cardText: { marginLeft: ScreenUtils.w(16), justifyContent: 'center', flex: 1 },
-  cardName: { fontSize: ScreenUtils.sp(17), color: '#191F25', fontWeight: '500' },
+  cardName: { fontSize: ScreenUtils.sp(17), color: PXColors.title, fontWeight: '500' },
   phoneRow: { marginTop: ScreenUtils.h(8), flexDirection: 'row', alignItems: 'center' },
-  cardPhone: { fontSize: ScreenUtils.sp(14), color: '#191F25', fontWeight: '500' },
+  cardPhone: { fontSize: ScreenUtils.sp(14), color: PXColors.title, fontWeight: '500' },
   roleBadge: {
     marginLeft: ScreenUtils.w(12),
     width: ScreenUtils.w(70),
@@ -220,10 +204,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EECE88',
+    backgroundColor: PXColors.badge,
     experimental_backgroundImage: 'linear-gradient(to right, #FBE3A9, #E0B866)',
   },
-  roleText: { fontSize: ScreenUtils.sp(9), color: '#85520E' },
+  roleText: { fontSize: ScreenUtils.sp(9), color: PXColors.badgeText },
   entries: {
     height: ScreenUtils.h(80),
     marginTop: ScreenUtils.h(16),
@@ -234,19 +218,19 @@ const styles = StyleSheet.create({
   entry: { flex: 1, alignItems: 'center' },
   entryTapArea: { alignItems: 'center' },
   entryIcon: { width: ScreenUtils.w(42), height: ScreenUtils.w(42) },
-  entryLabel: { marginTop: ScreenUtils.h(4), fontSize: ScreenUtils.sp(14), color: '#242424' },
-  line: { padding: ScreenUtils.w(16), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  entryLabel: { marginTop: ScreenUtils.h(4), fontSize: ScreenUtils.sp(14), color: PXColors.text },
+  line: { padding: ScreenUtils.w(16), flexDirection: 'row', alignItems: 'center', backgroundColor: PXColors.white },
   lineIcon: { width: ScreenUtils.w(20), height: ScreenUtils.w(20) },
-  lineText: { marginLeft: ScreenUtils.w(12), fontSize: ScreenUtils.sp(16), color: '#242424' },
+  lineText: { marginLeft: ScreenUtils.w(12), fontSize: ScreenUtils.sp(16), color: PXColors.text },
   lineTextFill: { flex: 1 },
   logout: {
     marginHorizontal: ScreenUtils.w(16),
     marginVertical: ScreenUtils.h(32),
     height: ScreenUtils.h(42),
     borderRadius: ScreenUtils.h(21),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PXColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { fontSize: ScreenUtils.sp(16), color: '#FA3E3E' },
+  logoutText: { fontSize: ScreenUtils.sp(16), color: PXColors.danger },
 });

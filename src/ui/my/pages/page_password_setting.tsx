@@ -1,14 +1,15 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PXColors } from '../../../res/colors';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
 import type { PXTextController } from '../../common/widgets/text_controller';
 import { PXPasswordSettingNotifier } from '../states/notifier_password_setting';
 import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { PXTitledPageFrame, settingsRowStyles } from '../widgets/widget_title_bar';
+import { PXTitledPageFrame, settingsRowStyles } from '../../common/widgets/widget_title_bar';
+import { useSubmit } from '../../common/widgets/use_submit';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 interface PasswordRowProps {
   label: string;
@@ -27,7 +28,7 @@ function PasswordRow({ label, hint, controller, testID }: PasswordRowProps): Rea
         testID={testID}
         accessibilityLabel={hint}
         placeholder={hint}
-        placeholderTextColor="#BFBFBF"
+        placeholderTextColor={PXColors.hint}
         defaultValue={controller.text}
         onChangeText={(text) => {
           controller.setText(text);
@@ -50,30 +51,14 @@ function PasswordRow({ label, hint, controller, testID }: PasswordRowProps): Rea
 export function PXPasswordSettingPage(): React.ReactElement {
   const notifier = usePageNotifier(() => new PXPasswordSettingNotifier());
   useNotifier(notifier);
-  const submitting = useRef(false);
-
-  const submit = useCallback(async () => {
-    if (submitting.current) return;
-    ZNCommonUtils.hideKeyboard();
-    if (!(await notifier.commitAction())) return;
-    const problem = notifier.inputProblem();
-    if (problem) {
-      ZNCommonUtils.showErrorToast(problem);
-      return;
-    }
-    submitting.current = true;
-    const dialog = new ZNLoadingDialog();
-    dialog.show();
-    const ok = await notifier.changePassword();
-    dialog.dismiss();
-    submitting.current = false;
-    if (ok) {
-      ZNCommonUtils.showSucceedToast('修改成功');
-      PXNavigatorUtils.popToLast();
-    } else {
-      ZNCommonUtils.showErrorToast('修改失败,请重试');
-    }
-  }, [notifier]);
+  const submit = useSubmit({
+    prepare: () => notifier.commitAction(),
+    checks: [() => notifier.inputProblem()],
+    send: () => notifier.changePassword(),
+    successToast: '修改成功',
+    failureToast: '修改失败,请重试',
+    onSuccess: () => PXNavigatorUtils.popToLast(),
+  });
 
   return (
     <NotifierProvider notifier={notifier}>
@@ -92,15 +77,9 @@ export function PXPasswordSettingPage(): React.ReactElement {
           testID="password_setting.confirm_password_input"
         />
         <Text style={styles.rule}>密码必须由8-16位英文字母、数字、字符组合</Text>
-        <Pressable
-          testID="password_setting.submit"
-          accessibilityRole="button"
-          accessibilityLabel="提交"
-          onPress={() => void submit()}
-          style={styles.button}
-        >
+        <PXTapButton testID="password_setting.submit" label="提交" onPress={submit} style={styles.button}>
           <Text style={styles.buttonText}>提交</Text>
-        </Pressable>
+        </PXTapButton>
       </PXTitledPageFrame>
     </NotifierProvider>
   );
@@ -114,24 +93,24 @@ const styles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     fontSize: ScreenUtils.sp(18),
-    color: '#242424',
+    color: PXColors.text,
   },
   inputHint: { fontSize: ScreenUtils.sp(15) },
-  divider: { height: 1, backgroundColor: '#E7EBF2' },
+  divider: { height: 1, backgroundColor: PXColors.divider },
   rule: {
     marginHorizontal: ScreenUtils.w(16),
     marginVertical: ScreenUtils.h(8),
     fontSize: ScreenUtils.sp(12),
-    color: 'rgba(0,0,0,0.35)',
+    color: PXColors.textNote,
   },
   button: {
     marginTop: ScreenUtils.h(18),
     marginHorizontal: ScreenUtils.w(16),
     height: ScreenUtils.h(36),
     borderRadius: ScreenUtils.h(18),
-    backgroundColor: '#006FFF',
+    backgroundColor: PXColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: ScreenUtils.sp(16), color: '#FFFFFF' },
+  buttonText: { fontSize: ScreenUtils.sp(16), color: PXColors.white },
 });

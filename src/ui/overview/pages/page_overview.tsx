@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PXPlaceholderPage } from '../../root/widgets/widget_placeholder_page';
+import { PXPlaceholderPage } from '../../common/widgets/widget_placeholder_page';
 
 /** The tab "总览". */
 export function PXOverviewPage(): React.ReactElement {

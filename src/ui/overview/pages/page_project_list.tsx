@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PXColors } from '../../../res/colors';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXTitledPageFrame } from '../../my/widgets/widget_title_bar';
+import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
 
 export interface PXProjectListPageProps {
   /** Shows the "我的项目" header with its "添加项目" control. */
@@ -33,13 +34,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: ScreenUtils.w(16),
     paddingVertical: ScreenUtils.h(12),
   },
-  headerTitle: { fontSize: ScreenUtils.sp(16), color: '#191F25', fontWeight: '500' },
+  headerTitle: { fontSize: ScreenUtils.sp(16), color: PXColors.title, fontWeight: '500' },
   addButton: {
     paddingHorizontal: ScreenUtils.w(10),
     height: ScreenUtils.h(26),
     borderRadius: ScreenUtils.h(13),
-    backgroundColor: '#006FFF',
+    backgroundColor: PXColors.primary,
     justifyContent: 'center',
   },
-  addText: { fontSize: ScreenUtils.sp(13), color: '#FFFFFF' },
+  addText: { fontSize: ScreenUtils.sp(13), color: PXColors.white },
 });

@@ -2,9 +2,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PXColors } from '../../../res/colors';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { APP_BAR_HEIGHT, PXTitleBarWidget } from '../../my/widgets/widget_title_bar';
+import { APP_BAR_HEIGHT, PXTitleBarWidget } from './widget_title_bar';
+
+// A page still without content: `<PXPlaceholderPage title="设备管理" testID="device_managment" pushed />`.
 
 export interface PXPlaceholderPageProps {
   title: string;
@@ -34,15 +37,19 @@ export function PXPlaceholderPage({ title, testID, pushed = false }: PXPlacehold
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F8' },
-  tabBar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E7EBF2' },
+  page: { flex: 1, backgroundColor: PXColors.pageBackground },
+  tabBar: {
+    backgroundColor: PXColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: PXColors.divider,
+  },
   tabTitle: {
     height: APP_BAR_HEIGHT,
     lineHeight: APP_BAR_HEIGHT,
     paddingHorizontal: 16,
     fontSize: ScreenUtils.sp(18),
     fontWeight: '500',
-    color: '#191F25',
+    color: PXColors.title,
   },
   body: { flex: 1 },
 });
