@@ -13,10 +13,12 @@ function List({
   controller,
   onRefresh,
   onLoading,
+  topKey,
 }: {
   controller: PXRefreshController;
   onRefresh: () => void;
   onLoading: () => void;
+  topKey?: number;
 }) {
   return (
     <PXRefreshList
@@ -28,6 +30,7 @@ function List({
       onRefresh={onRefresh}
       onLoading={onLoading}
       initialRefresh
+      topKey={topKey}
     />
   );
 }
@@ -117,12 +120,40 @@ describe('paging', () => {
     const first = paging.beginRefresh();
     expect(paging.succeeded(first)).toBe(true);
     const more = paging.beginLoadMore();
-    expect(more.page).toBe(2);
-    expect(paging.beginLoadMore().page).toBe(2);
-    const stale = paging.beginLoadMore();
+    expect(more?.page).toBe(2);
+    expect(paging.beginLoadMore()?.page).toBe(2);
+    const stale = paging.beginLoadMore()!;
     const refresh = paging.beginRefresh();
     expect(paging.succeeded(stale)).toBe(false);
     expect(paging.succeeded(refresh)).toBe(true);
     expect(paging.page).toBe(1);
   });
+
+  test('no load-more starts while a refresh runs; a failed refresh leaves no page', () => {
+    const paging = new PXPagingState();
+    paging.succeeded(paging.beginRefresh());
+    paging.succeeded(paging.beginLoadMore()!);
+    const refresh = paging.beginRefresh();
+    expect(paging.isRefreshing).toBe(true);
+    expect(paging.beginLoadMore()).toBeNull();
+    expect(paging.isCurrent(refresh)).toBe(true);
+    expect(paging.failed(refresh)).toBe(true);
+    expect(paging.isRefreshing).toBe(false);
+    expect(paging.beginLoadMore()?.page).toBe(1);
+  });
+});
+
+test('the list goes back to its top when its top key changes, and only then', () => {
+  const { FlatList } = jest.requireActual('react-native');
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  const controller = new PXRefreshController();
+  const list = (topKey: number) => (
+    <List controller={controller} onRefresh={jest.fn()} onLoading={jest.fn()} topKey={topKey} />
+  );
+  const { rerender } = render(list(0));
+  rerender(list(0));
+  expect(scroll).not.toHaveBeenCalled();
+  rerender(list(1));
+  expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+  scroll.mockRestore();
 });

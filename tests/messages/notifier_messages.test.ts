@@ -148,3 +148,31 @@ test('the source tile cycles 全部, 平台, 微断应用, 全部; reset clears 
   expect([n.source, n.messageType]).toEqual([undefined, undefined]);
   expect(mockCalls).toEqual([]);
 });
+
+test.each([
+  // the reload's reply, the page the next pull-up asks for, the rows then
+  ['answered', page(['f1'], 3), 2, ['f1', 'f2']],
+  ['failed', transport, 1, ['f2']],
+])(
+  'a pull-up during the filter panel’s reload asks nothing; after a reload that %s the next follows on from it',
+  async (_name, reloadReply, nextPage, rows) => {
+    const n = new PXMessagesPageNotifier();
+    const first = n.refreshMessages();
+    await settle(0, page(['a'], 3));
+    await first;
+    const up = n.loadMoreMessages();
+    await settle(1, page(['b'], 3));
+    await up;
+    n.updateAlarmStatus();
+    const reload = n.refreshMessages(); // the panel's "确定"
+    expect(await n.loadMoreMessages()).toBe(false);
+    expect(mockCalls).toHaveLength(3);
+    await settle(2, reloadReply);
+    await reload;
+    const next = n.loadMoreMessages();
+    await settle(3, page(['f2'], 3));
+    expect(await next).toBe(true);
+    expect(mockCalls[3]).toEqual({ index: nextPage, source: undefined, messageType: 3 });
+    expect(n.records.map((m) => m.msgId)).toEqual(rows);
+  },
+);

@@ -1,7 +1,9 @@
 // Paging of the app's lists: page numbers from 1, page size 10. A refresh asks for page 1 and
 // replaces the rows; a load-more asks for the page after the last one loaded and appends. A load
-// that fails leaves the page where it was, so the next pull-up asks for the same page again.
-// Only the latest load counts: a refresh makes every load still in flight stale.
+// that fails leaves the page where it was, so the next pull-up asks for the same page again; a
+// refresh that fails empties the rows, so the next pull-up asks for page 1.
+// Only the latest load counts, and a refresh wins over load-mores: it makes every load still in
+// flight stale, and no load-more starts until it has ended.
 
 export const PAGE_SIZE = 10;
 
@@ -12,22 +14,35 @@ export interface PXPageTicket {
 }
 
 export class PXPagingState {
-  /** The last page loaded successfully (0 before the first). */
+  /** The last page loaded successfully (0 before the first, and after a failed refresh). */
   page = 0;
   readonly pageSize: number;
   private seq = 0;
+  // The ticket of the refresh in flight, if any.
+  private refreshSeq: number | null = null;
 
   constructor(pageSize = PAGE_SIZE) {
     this.pageSize = pageSize;
   }
 
-  /** Starts a refresh: page 1. */
-  beginRefresh(): PXPageTicket {
-    return { page: 1, refresh: true, seq: ++this.seq };
+  /** A refresh is in flight: load-mores are refused until it ends. */
+  get isRefreshing(): boolean {
+    return this.refreshSeq !== null;
   }
 
-  /** Starts a load-more: the page after the last one loaded. */
-  beginLoadMore(): PXPageTicket {
+  /** Starts a refresh: page 1. Every load in flight becomes stale. */
+  beginRefresh(): PXPageTicket {
+    const seq = ++this.seq;
+    this.refreshSeq = seq;
+    return { page: 1, refresh: true, seq };
+  }
+
+  /**
+   * Starts a load-more: the page after the last one loaded. Null while a refresh is in flight:
+   * the refresh decides the rows, and the pull-up ends without asking.
+   */
+  beginLoadMore(): PXPageTicket | null {
+    if (this.refreshSeq !== null) return null;
     return { page: this.page + 1, refresh: false, seq: ++this.seq };
   }
 
@@ -38,14 +53,22 @@ export class PXPagingState {
 
   /** Records a successful load of the ticket's page (only when the ticket is current). */
   succeeded(ticket: PXPageTicket): boolean {
-    if (!this.isCurrent(ticket)) return false;
+    if (!this.end(ticket)) return false;
     this.page = ticket.page;
+    return true;
+  }
+
+  /** Records a failed load (only when the ticket is current): a failed refresh leaves no page. */
+  failed(ticket: PXPageTicket): boolean {
+    if (!this.end(ticket)) return false;
+    if (ticket.refresh) this.page = 0;
     return true;
   }
 
   /** Makes every load in flight stale (the list is being left or reset). */
   invalidate(): void {
     this.seq++;
+    this.refreshSeq = null;
   }
 
   /** Replies with a page count: more while the current page is below it; 0 or absent means none. */
@@ -59,5 +82,11 @@ export class PXPagingState {
   static hasMoreByTotal(held: number, total: number | null | undefined): boolean {
     if (total === null || total === undefined) return false;
     return held < total;
+  }
+
+  private end(ticket: PXPageTicket): boolean {
+    if (!this.isCurrent(ticket)) return false;
+    if (ticket.refresh) this.refreshSeq = null;
+    return true;
   }
 }

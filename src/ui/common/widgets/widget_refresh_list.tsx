@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   PanResponder,
@@ -152,6 +152,8 @@ export interface PXRefreshListProps<T> extends Omit<
   initialRefresh?: boolean;
   /** Rows drawn above the list's rows, below the refresh header. */
   listHeader?: React.ReactElement;
+  /** Whenever this changes (rows replaced for a new query), the list goes back to its top. */
+  topKey?: string | number;
   testID?: string;
 }
 
@@ -165,6 +167,7 @@ export function PXRefreshList<T>(props: PXRefreshListProps<T>): React.ReactEleme
     footer,
     initialRefresh,
     listHeader,
+    topKey,
     testID = 'list',
     onScroll,
     style,
@@ -175,6 +178,8 @@ export function PXRefreshList<T>(props: PXRefreshListProps<T>): React.ReactEleme
   const [tracker] = useState(() => new PullTracker(controller, setPull));
   const [wrapperNode, setWrapperNode] = useState<View | null>(null);
   const canPullUp = !!onLoading;
+  const listRef = useRef<FlatList<T>>(null);
+  const shownTopKey = useRef(topKey);
 
   useEffect(() => tracker.setHandlers(onRefresh, onLoading));
 
@@ -190,6 +195,13 @@ export function PXRefreshList<T>(props: PXRefreshListProps<T>): React.ReactEleme
     // only when the list first appears
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (shownTopKey.current === topKey) return;
+    shownTopKey.current = topKey;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    tracker.scrolled(0, tracker.viewport, tracker.content);
+  }, [topKey, tracker]);
 
   useEffect(() => {
     const unbind = bindWheel(wrapperNode, (deltaY) => tracker.onWheel(deltaY));
@@ -236,6 +248,7 @@ export function PXRefreshList<T>(props: PXRefreshListProps<T>): React.ReactEleme
         </View>
         <FlatList
           {...rest}
+          ref={listRef}
           testID={`${testID}.rows`}
           data={data}
           onScroll={onListScroll}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,9 +7,8 @@ import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { PXUIUtils } from '../../../utils/ui_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
-import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXRefreshController } from '../../common/widgets/refresh_controller';
-import { PXRefreshList } from '../../common/widgets/widget_refresh_list';
+import { NotifierProvider, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
 import { APP_BAR_HEIGHT } from '../../my/widgets/widget_title_bar';
 import { PXMessagesPageNotifier } from '../states/notifier_messages';
 import { PXMessageListItemWidget } from '../widget/widget_message_listitem';
@@ -18,50 +17,16 @@ import { PXMessageDetailPage } from './page_message_detail';
 
 const FILTER_PANEL_HEIGHT = 140;
 
+const selectFilterOpen = (notifier: PXMessagesPageNotifier) => notifier.isFilterOpen;
+
 /** "消息": the paged list of system messages with its drop-down filter. */
 export function PXMessagesPage(): React.ReactElement {
   const notifier = usePageNotifier(() => new PXMessagesPageNotifier());
-  useNotifier(notifier);
   const insets = useSafeAreaInsets();
   const filterPopup = useRef<ZNCustomPopupWidgetController | null>(null);
 
-  const [refreshController] = useState(() => new PXRefreshController());
-  useEffect(() => () => refreshController.dispose(), [refreshController]);
-
-  const setFooterByHasMore = useCallback(() => {
-    if (notifier.hasMore) refreshController.resetNoData();
-    else refreshController.loadNoData();
-  }, [notifier, refreshController]);
-
-  // A load overtaken by a newer refresh (the filter panel's) reports nothing of its own: its
-  // reply was dropped, and the newer load sets the footer.
-  const _onRefresh = useCallback(async () => {
-    const loading = notifier.refreshMessages();
-    const generation = notifier.loadGeneration;
-    const ok = await loading;
-    if (generation !== notifier.loadGeneration) {
-      refreshController.refreshCompleted();
-      return;
-    }
-    if (ok) refreshController.refreshCompleted();
-    else refreshController.refreshFailed();
-    setFooterByHasMore();
-  }, [notifier, refreshController, setFooterByHasMore]);
-
-  const _onLoading = useCallback(async () => {
-    const generation = notifier.loadGeneration;
-    const ok = await notifier.loadMoreMessages();
-    const overtaken = generation !== notifier.loadGeneration;
-    refreshController.finishLoad(ok || overtaken, notifier.hasMore);
-  }, [notifier, refreshController]);
-
-  // The panel's reload sets the footer as a pull-down does, so a filtered list can be paged.
-  const reloadFromPanel = useCallback(async () => {
-    const loading = notifier.refreshMessages();
-    const generation = notifier.loadGeneration;
-    await loading;
-    if (generation === notifier.loadGeneration && !notifier.isDisposed) setFooterByHasMore();
-  }, [notifier, setFooterByHasMore]);
+  const list = usePagedList(notifier);
+  const isFilterOpen = useNotifierSelector(notifier, selectFilterOpen);
 
   const _topRightSearchWidget = useCallback(() => {
     if (filterPopup.current && !filterPopup.current.isClosed) return;
@@ -80,7 +45,7 @@ export function PXMessagesPage(): React.ReactElement {
       if (acted || controller.isClosed) return;
       acted = true;
       action();
-      void reloadFromPanel();
+      void list.reload();
       void controller.dismissAnimation();
     };
     ZNPopupUtils.showCustomPopup(
@@ -91,7 +56,7 @@ export function PXMessagesPage(): React.ReactElement {
       />,
       controller,
     );
-  }, [insets.top, notifier, reloadFromPanel]);
+  }, [insets.top, notifier, list]);
 
   const openMessage = useCallback(
     (index: number) => {
@@ -113,24 +78,19 @@ export function PXMessagesPage(): React.ReactElement {
               testID="messages.filter_button"
               accessibilityRole="button"
               accessibilityLabel="类型"
-              aria-expanded={notifier.isFilterOpen}
+              aria-expanded={isFilterOpen}
               onPress={_topRightSearchWidget}
               style={styles.filterButton}
             >
               <Text style={styles.filterText}>类型</Text>
-              <Text style={styles.filterArrow}>{notifier.isFilterOpen ? '▴' : '▾'}</Text>
+              <Text style={styles.filterArrow}>{isFilterOpen ? '▴' : '▾'}</Text>
             </Pressable>
           </View>
         </View>
         <SafeAreaView edges={['left', 'right']} style={styles.body}>
-          <PXRefreshList<PXMessageModel>
+          <PXPagedList<PXMessageModel>
             testID="messages.list"
-            controller={refreshController}
-            data={notifier.records}
-            extraData={notifier.revision}
-            initialRefresh
-            onRefresh={() => void _onRefresh()}
-            onLoading={() => void _onLoading()}
+            list={list}
             header={PXUIUtils.customRefreshHeader()}
             footer={PXUIUtils.customLoadFooter()}
             keyExtractor={(message, index) => `${message.msgId ?? 'm'}-${index}`}

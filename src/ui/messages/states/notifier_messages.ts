@@ -3,8 +3,7 @@ import type { PXMessageModel } from '../../../network/models/message_model';
 import type { MessagesListResponse } from '../../../network/models/resp/resp_messages_list';
 import { PXNetWorkConfigs } from '../../../network/network_configs';
 import { PXNetworkService } from '../../../network/network_service';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { PXPagingState } from '../../common/widgets/paging_state';
+import { PXPagedListNotifier, type PXPageReply } from '../../common/widgets/paged_list_notifier';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 
 /** Labels of the source tile: none (all), 0 the platform, 1 the breaker application. */
@@ -21,62 +20,29 @@ export const MESSAGE_TYPE_TILES: readonly { value: number; label: string }[] = [
   { value: 8, label: '其它' },
 ];
 
-/** More rows exist only while the page asked for is below the reply's page count. */
-export function hasMorePages(reply: MessagesListResponse, page: number): boolean {
-  return PXPagingState.hasMoreByPages(page, reply.data?.pages);
-}
-
-export class PXMessagesPageNotifier extends ChangeNotifier {
+export class PXMessagesPageNotifier extends PXPagedListNotifier<PXMessageModel> {
   isFilterOpen = false;
-  page = 1;
-  pageSize = 10;
-  hasMore = true;
-  records: PXMessageModel[] = [];
   messageType?: number;
   source?: number;
 
-  // A refresh starts a new generation; replies of an earlier one are dropped.
-  private generation = 0;
-
-  /** Changes whenever a refresh starts: a load that began under another value was overtaken. */
-  get loadGeneration(): number {
-    return this.generation;
-  }
-
   /** Loads page 1 and replaces the rows. */
   async refreshMessages(): Promise<boolean> {
-    const generation = ++this.generation;
-    this.page = 1;
-    const reply = await this._loadMessages(1);
-    if (generation !== this.generation || this.isDisposed) return false;
-    this.records = [];
-    if (reply === null) {
-      this.notifyListeners();
-      return false;
-    }
-    this.records = [...(reply.data?.records ?? [])];
-    this.hasMore = hasMorePages(reply, 1);
-    this.notifyListeners();
-    return true;
+    return (await this.refreshRows()) === 'ok';
   }
 
   /** Loads the next page and appends its rows; a failure leaves everything for a retry. */
   async loadMoreMessages(): Promise<boolean> {
-    const generation = this.generation;
-    const next = this.page + 1;
-    const reply = await this._loadMessages(next);
-    // A refresh since, or another pull-up that already took this page, makes this reply stale.
-    if (generation !== this.generation || this.isDisposed || this.page !== next - 1) return false;
-    if (reply === null) return false;
-    this.page = next;
-    this.records = [...this.records, ...(reply.data?.records ?? [])];
-    this.hasMore = hasMorePages(reply, next);
-    this.notifyListeners();
-    return true;
+    return (await this.loadMoreRows()) === 'ok';
+  }
+
+  protected override async fetchPage(page: number): Promise<PXPageReply<PXMessageModel> | null> {
+    const reply = await this._loadMessages(page);
+    if (reply === null) return null;
+    return { rows: reply.data?.records, pages: reply.data?.pages, total: reply.data?.total };
   }
 
   /** One list request for `page` with the current filters; null on any failure. */
-  async _loadMessages(page: number = this.page): Promise<MessagesListResponse | null> {
+  async _loadMessages(page: number): Promise<MessagesListResponse | null> {
     try {
       const result = await new PXNetworkService(PXNetWorkConfigs.instance).restClient.messagesList({
         index: page,

@@ -1,0 +1,81 @@
+import React, { useEffect, useMemo, useState } from 'react';
+
+import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import type { PXPagedListNotifier } from './paged_list_notifier';
+import { PXRefreshController } from './refresh_controller';
+import { PXRefreshList, type PXRefreshListProps } from './widget_refresh_list';
+
+// A paged list on the screen: how to build one is told in paged_list_notifier.ts.
+
+export interface PXPagedListHandle<T> {
+  readonly notifier: PXPagedListNotifier<T>;
+  readonly controller: PXRefreshController;
+  /** The list's pull-down handler: the header shows the refresh and its result. */
+  readonly onRefresh: () => Promise<void>;
+  /** The list's pull-up handler. */
+  readonly onLoading: () => Promise<void>;
+  /** Page 1 again for a new query, without the pull-down header; then the footer by the reply. */
+  readonly reload: () => Promise<void>;
+}
+
+/** Ties a paged list's notifier to a refresh controller owned by the calling page. */
+export function usePagedList<T>(notifier: PXPagedListNotifier<T>): PXPagedListHandle<T> {
+  const [controller] = useState(() => new PXRefreshController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return useMemo(() => pagedListHandle(notifier, controller), [notifier, controller]);
+}
+
+function pagedListHandle<T>(notifier: PXPagedListNotifier<T>, controller: PXRefreshController): PXPagedListHandle<T> {
+  const setFooterByHasMore = () => {
+    if (notifier.hasMore) controller.resetNoData();
+    else controller.loadNoData();
+  };
+  return {
+    notifier,
+    controller,
+    // A refresh overtaken by a newer one ends without a failure: the newer one sets the footer.
+    onRefresh: async () => {
+      const outcome = await notifier.refreshRows();
+      if (outcome === 'stale') {
+        controller.refreshCompleted();
+        return;
+      }
+      if (outcome === 'ok') controller.refreshCompleted();
+      else controller.refreshFailed();
+      setFooterByHasMore();
+    },
+    // A pull-up refused by a refresh in flight, or overtaken, ends as done; the refresh sets the footer.
+    onLoading: async () => {
+      const outcome = await notifier.loadMoreRows();
+      controller.finishLoad(outcome !== 'failed', notifier.hasMore);
+    },
+    reload: async () => {
+      const outcome = await notifier.refreshRows();
+      if (outcome !== 'stale') setFooterByHasMore();
+    },
+  };
+}
+
+export interface PXPagedListProps<T> extends Omit<
+  PXRefreshListProps<T>,
+  'controller' | 'data' | 'onRefresh' | 'onLoading' | 'initialRefresh' | 'topKey'
+> {
+  list: PXPagedListHandle<T>;
+}
+
+/** The rows of a paged list: refreshed when first shown, redrawn whenever its notifier notifies. */
+export function PXPagedList<T>({ list, ...rest }: PXPagedListProps<T>): React.ReactElement {
+  const notifier = useNotifier(list.notifier);
+  return (
+    <PXRefreshList<T>
+      {...rest}
+      controller={list.controller}
+      data={notifier.records}
+      extraData={notifier.revision}
+      topKey={notifier.rowsGeneration}
+      initialRefresh
+      onRefresh={() => void list.onRefresh()}
+      onLoading={() => void list.onLoading()}
+    />
+  );
+}
