@@ -3,6 +3,7 @@
 
 import { parseJson } from '../../zn/utils/zn_json';
 import { type ApiFailure, type ApiResult, apiFail, apiOk } from './api_result';
+import { utf8Text } from './utf8_text';
 
 export interface ZNHttpClientOptions {
   baseUrl: string;
@@ -115,7 +116,8 @@ export class ZNHttpClient {
       const response = await fetch(url, { method: request.method, headers, body, signal: controller.signal });
       status = response.status;
       statusMessage = response.statusText;
-      text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+      // UTF-8 whatever charset the reply declares
+      text = utf8Text(new Uint8Array(await response.arrayBuffer()));
     } catch {
       return apiFail(noResponse);
     } finally {
