@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
@@ -14,7 +14,8 @@ import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 //   <PXTapButton testID="device_add.submit" label="提交" onPress={submit}>…</PXTapButton>
 // A tap while an earlier one is still running does nothing. The keyboard closes, the checks run
 // in order and the first failing one's text shows as an error toast; only when all pass does the
-// loading dialog show around `send`. It closes whatever `send` does, then the result toast shows.
+// loading dialog show around `send`. It closes whatever `send` does, then the result toast shows;
+// a reply that arrives after the page has gone (logout) shows nothing and runs nothing.
 
 /** A check of the form: the error toast's text, or null when the check passes. */
 export type PXSubmitCheck = () => string | null | undefined;
@@ -41,8 +42,11 @@ export class PXSubmitter {
     return this.busy;
   }
 
-  /** Runs the plan; resolves when it has ended (or at once when a run is still going). */
-  async run<T>(plan: PXSubmitPlan<T>): Promise<void> {
+  /**
+   * Runs the plan; resolves when it has ended (or at once when a run is still going). After the
+   * request, nothing more happens unless `isAlive` still holds.
+   */
+  async run<T>(plan: PXSubmitPlan<T>, isAlive: () => boolean = () => true): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
@@ -56,6 +60,7 @@ export class PXSubmitter {
         }
       }
       const sent = await sendWithDialog(plan.send);
+      if (!isAlive()) return;
       const succeeded = sent.ok && (plan.isSuccess ? plan.isSuccess(sent.result) : sent.result === true);
       if (succeeded) {
         if (plan.successToast) ZNCommonUtils.showSucceedToast(plan.successToast);
@@ -90,5 +95,12 @@ async function sendWithDialog<T>(send: () => Promise<T>): Promise<{ ok: true; re
 /** The page's submit action, for a button's `onPress`. */
 export function useSubmit<T>(plan: PXSubmitPlan<T>): () => void {
   const [submitter] = useState(() => new PXSubmitter());
-  return () => void submitter.run(plan);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => void submitter.run(plan, () => mounted.current);
 }
