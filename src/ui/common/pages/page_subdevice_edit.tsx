@@ -1,0 +1,84 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXSubDeviceEditNotifier, type PXSubDeviceRenameHost } from '../states/notifier_subdevice_edit';
+import { PXTapButton } from '../widgets/widget_tap_button';
+import { useSubmit } from '../widgets/use_submit';
+
+export const RENAME_EMPTY_TEXT = '请输入回路名称';
+export const RENAME_SUCCEED_TEXT = '操作成功';
+export const RENAME_FAILED_TEXT = '操作失败,请重试.';
+
+export interface PXSubDeviceEditPageProps {
+  subDevice: PXSubDeviceInfoModel;
+  deviceDetailNotifier: PXSubDeviceRenameHost;
+}
+
+/** The "编辑" tab of the settings page: the breaker's new name, sent with "完成". */
+export function PXSubDeviceEditPage({ subDevice, deviceDetailNotifier }: PXSubDeviceEditPageProps): React.ReactElement {
+  const [notifier] = useState(() => new PXSubDeviceEditNotifier(subDevice));
+  const [name, setName] = useState(() => subDevice.name ?? '');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      notifier.dispose();
+    };
+  }, [notifier]);
+
+  const submit = useSubmit({
+    checks: [() => (name.length === 0 ? RENAME_EMPTY_TEXT : null)],
+    send: () => notifier.editSubDeviceInfo(name),
+    successToast: RENAME_SUCCEED_TEXT,
+    failureToast: RENAME_FAILED_TEXT,
+    onSuccess: () => {
+      // A reply that comes after the page went (a logout, say) changes nothing.
+      if (!mounted.current) return;
+      notifier.applyNewName(name, deviceDetailNotifier);
+      PXNavigatorUtils.popToLast();
+    },
+  });
+
+  return (
+    <View testID="subdevice_edit.page" style={styles.page}>
+      <View style={styles.bar}>
+        <TextInput
+          testID="subdevice_edit.name_input"
+          accessibilityLabel={RENAME_EMPTY_TEXT}
+          placeholder={RENAME_EMPTY_TEXT}
+          placeholderTextColor={PXColors.hint}
+          value={name}
+          onChangeText={setName}
+          style={styles.input}
+        />
+      </View>
+      <PXTapButton testID="subdevice_edit.submit" label="完成" onPress={submit} style={[styles.bar, styles.gap]}>
+        <Text style={styles.submitText}>完成</Text>
+      </PXTapButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PXColors.pageBackground },
+  bar: {
+    height: ScreenUtils.h(50),
+    paddingHorizontal: ScreenUtils.w(16),
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    backgroundColor: PXColors.white,
+  },
+  gap: { marginTop: ScreenUtils.h(10), alignItems: 'center' },
+  input: {
+    padding: 0,
+    borderWidth: 0,
+    ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.text),
+  },
+  submitText: PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.primary),
+});
