@@ -121,7 +121,7 @@ describe('in a popup', () => {
         load={(n) => n.load()}
         text={(g) => g.name}
         keyOf={(g) => g.id}
-        onPicked={popup.once((g: Gateway) => void popup.close(() => onPicked(g)))}
+        onPicked={popup.once((g) => void popup.close(() => onPicked(g)))}
         onCancel={popup.once(() => void popup.close(onCancel))}
       />
     ));

@@ -76,7 +76,11 @@ export function pickerRows<T>(
   }));
 }
 
-export interface PXListPickerProps<T, N extends PXPickerNotifier<T>> {
+/** The item type of a picker notifier. */
+export type PXPickerItem<N> = N extends PXPickerNotifier<infer T> ? T : never;
+
+// The item type follows from the notifier, so the row callbacks need no annotations.
+export interface PXListPickerProps<N extends PXPickerNotifier<unknown>, T = PXPickerItem<N>> {
   title: string;
   /** Builds the picker's notifier once; it is disposed when the picker goes. */
   create: () => N;
@@ -93,7 +97,7 @@ export interface PXListPickerProps<T, N extends PXPickerNotifier<T>> {
 }
 
 /** A single-choice bottom picker: a tap records the row with the notifier, then reports it. */
-export function PXListPicker<T, N extends PXPickerNotifier<T>>({
+export function PXListPicker<N extends PXPickerNotifier<unknown>>({
   title,
   create,
   load,
@@ -102,25 +106,23 @@ export function PXListPicker<T, N extends PXPickerNotifier<T>>({
   highlightedKey,
   onPicked,
   onCancel,
-}: PXListPickerProps<T, N>): React.ReactElement {
+}: PXListPickerProps<N>): React.ReactElement {
   const notifier = useNotifier(usePageNotifier(create));
   useEffect(() => {
     void load?.(notifier);
     // once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier]);
-  const current = highlightedKey
-    ? highlightedKey(notifier)
-    : notifier.selected === undefined
-      ? undefined
-      : keyOf(notifier.selected);
+  const items = notifier.items as PXPickerItem<N>[];
+  const selected = notifier.selected as PXPickerItem<N> | undefined;
+  const current = highlightedKey ? highlightedKey(notifier) : selected === undefined ? undefined : keyOf(selected);
   return (
     <PXPickerPanel
       testID="picker"
       title={title}
       onCancel={onCancel}
       rows={pickerRows(
-        notifier.items,
+        items,
         text,
         (item) => sameKey(keyOf(item), current),
         (item) => {
