@@ -10,3 +10,13 @@ export type RootStackParamList = {
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 export const pageRegistry = new PageRegistry();
+
+function routeKeys(state: unknown): string[] {
+  const routes = (state as { routes?: { params?: { pageKey?: string } }[] } | undefined)?.routes ?? [];
+  return routes.map((r) => r.params?.pageKey).filter((k): k is string => typeof k === 'string');
+}
+
+/** Hands the navigator's stack of this moment to the page registry. */
+export function syncPageStack(): void {
+  if (navigatorKey.isReady()) pageRegistry.retain(routeKeys(navigatorKey.getRootState()));
+}

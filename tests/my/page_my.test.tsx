@@ -4,11 +4,11 @@ import { View } from 'react-native';
 
 import { PXLoginService } from '../../src/service/login_service';
 import { ZNWebViewPage } from '../../src/ui/common/pages/page_web_view';
-import { PXLoginPage } from '../../src/ui/login/pages/page_login';
 import { PXMyPage } from '../../src/ui/my/pages/page_my';
 import { PXOperationRecordsPage } from '../../src/ui/my/pages/page_operation_records';
 import { PXSettingsPage } from '../../src/ui/my/pages/page_settings';
 import { PXProjectListPage } from '../../src/ui/overview/pages/page_project_list';
+import { PXRoutes } from '../../src/utils/navigator_routes';
 import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
 import { ZNPopupHost } from '../../src/zn/popup/popup_widget';
 
@@ -67,6 +67,7 @@ test('the entries open their pages; the support line does nothing', () => {
 test('logout: "取消" leaves everything; "确定" signs out and then shows the login page', async () => {
   jest.useFakeTimers();
   const logout = jest.spyOn(PXLoginService.instance, 'handleLogout').mockResolvedValue(undefined);
+  const toLogin = jest.spyOn(PXRoutes, 'toLogin').mockImplementation(() => undefined);
   renderPage();
   fireEvent.press(screen.getByTestId('my.logout'));
   expect(screen.getByText('确定退出登录吗')).toBeTruthy();
@@ -84,8 +85,7 @@ test('logout: "取消" leaves everything; "确定" signs out and then shows the 
     await jest.advanceTimersByTimeAsync(400);
   });
   expect(logout).toHaveBeenCalledTimes(1);
-  const replaced = (PXNavigatorUtils.replacePage as jest.Mock).mock.calls;
-  expect(replaced).toHaveLength(1);
-  expect((replaced[0][0] as React.ReactElement).type).toBe(PXLoginPage);
+  expect(toLogin).toHaveBeenCalledTimes(1);
+  toLogin.mockRestore();
   jest.useRealTimers();
 });

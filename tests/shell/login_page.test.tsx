@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { PXLoginPage } from '../../src/ui/login/pages/page_login';
 import { PXLoginPageNotifier } from '../../src/ui/login/states/notifier_login';
-import { PXRootPage } from '../../src/ui/root/pages/page_root';
+import { PXRoutes } from '../../src/utils/navigator_routes';
 import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
 import { znOverlayStore } from '../../src/zn/popup/popup_store';
 import { ZNPopupHost } from '../../src/zn/popup/popup_widget';
@@ -18,7 +18,7 @@ jest.mock('../../src/ui/common/pages/page_web_view', () => ({
   ZNWebViewPage: jest.requireActual('./shell_mocks').namedPage('privacy page'),
 }));
 
-let replacePage: jest.SpyInstance;
+let toRoot: jest.SpyInstance;
 let pushPage: jest.SpyInstance;
 let login: jest.SpyInstance;
 let release: (ok: boolean) => void = () => undefined;
@@ -27,7 +27,7 @@ beforeEach(() => {
   memoryStore.clear();
   memoryStore.set('QUOREL_FirshLaunch', '1');
   znToastStore.clear();
-  replacePage = jest.spyOn(PXNavigatorUtils, 'replacePage').mockImplementation(() => undefined);
+  toRoot = jest.spyOn(PXRoutes, 'toRoot').mockImplementation(() => undefined);
   pushPage = jest.spyOn(PXNavigatorUtils, 'pushPage').mockImplementation(() => undefined);
   login = jest
     .spyOn(PXLoginPageNotifier.prototype, 'login')
@@ -91,8 +91,7 @@ test.each([
   await act(async () => release(ok));
   expect(screen.queryByTestId('loading_dialog')).toBeNull();
   expect(toasts()).toEqual([text]);
-  if (ok) expect((replacePage.mock.calls[0][0] as React.ReactElement).type).toBe(PXRootPage);
-  else expect(replacePage).not.toHaveBeenCalled();
+  expect(toRoot).toHaveBeenCalledTimes(ok ? 1 : 0);
 });
 
 describe('the first-launch privacy popup', () => {

@@ -6,3 +6,4 @@ export { ZNPopupUtils } from './popup_utils';
 export { ZNPopupPresets } from './popup_presets';
 export { ZNPopupAlertWidget } from './popup_alert_widget';
 export type { ZNPopupAlertWidgetProps } from './popup_alert_widget';
+export type { ZNPageBack } from './popup_back_types';

@@ -1,16 +1,18 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
+import type { ZNBindSystemBack } from './popup_back_types';
 import { znOverlayStore } from './popup_store';
 
-// The hardware back button closes the top layer. The listener is added whenever the first layer
-// opens, so it comes before any listener a page added earlier (the root page swallows back).
+// The hardware back button closes the top layer shown. The listener is added whenever a layer
+// comes into view, so it comes before any listener a page added earlier (the root page swallows
+// back). The navigator takes the key for the pages itself.
 
-export function bindSystemBack(): () => void {
+export const bindSystemBack: ZNBindSystemBack = () => {
   let subscription: NativeEventSubscription | undefined;
   const sync = () => {
-    if (!znOverlayStore.isEmpty && !subscription) {
+    if (znOverlayStore.hasShown && !subscription) {
       subscription = BackHandler.addEventListener('hardwareBackPress', () => znOverlayStore.handleBack());
-    } else if (znOverlayStore.isEmpty && subscription) {
+    } else if (!znOverlayStore.hasShown && subscription) {
       subscription.remove();
       subscription = undefined;
     }
@@ -22,4 +24,4 @@ export function bindSystemBack(): () => void {
     subscription?.remove();
     subscription = undefined;
   };
-}
+};

@@ -31,6 +31,14 @@ export class ZNPopupUtils {
     znOverlayStore.add(entry);
   }
 
+  /**
+   * Follows the navigator's page stack (page keys, the first page first; undefined without a
+   * navigator): a layer belongs to the page on top when it opens.
+   */
+  static followPages(pages: readonly string[] | undefined): void {
+    znOverlayStore.setPages(pages);
+  }
+
   /** Closes every popup and loading dialog at once, each calling its `onClose` (logout). */
   static closeAll(): void {
     znOverlayStore.closeAll();

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type 
 
 import { ZNPopupAnimation } from './popup_animation';
 import { bindSystemBack } from './popup_back';
+import type { ZNPageBack } from './popup_back_types';
 import type { ZNCustomPopupWidgetController } from './popup_controller';
 import { znOverlayStore } from './popup_store';
 
@@ -124,15 +125,29 @@ export function ZNCustomPopupWidget({
   );
 }
 
-/** Draws the open popups and dialogs, the latest on top. Mounted once, above the navigator. */
-export function ZNPopupHost(): React.ReactElement | null {
-  const entries = useSyncExternalStore(znOverlayStore.subscribe, znOverlayStore.snapshot, znOverlayStore.snapshot);
-  useEffect(() => bindSystemBack(), []);
+/**
+ * Draws the open popups and dialogs, the latest on top. Mounted once, above the navigator. A
+ * layer whose page lies under another page stays mounted, undrawn and untouchable, until its
+ * page is on top again. `pages` takes the system back action when no layer does (the browser).
+ */
+export function ZNPopupHost({ pages }: { pages?: ZNPageBack } = {}): React.ReactElement | null {
+  const { entries, shown } = useSyncExternalStore(
+    znOverlayStore.subscribe,
+    znOverlayStore.viewSnapshot,
+    znOverlayStore.viewSnapshot,
+  );
+  useEffect(() => bindSystemBack(pages), [pages]);
   if (entries.length === 0) return null;
   return (
-    <View testID="popup.host" style={styles.host}>
+    <View testID="popup.host" style={styles.host} pointerEvents={shown.size > 0 ? 'auto' : 'none'}>
       {entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill}>
+        <View
+          key={entry.id}
+          style={shown.has(entry) ? StyleSheet.absoluteFill : styles.hidden}
+          pointerEvents={shown.has(entry) ? 'auto' : 'none'}
+          accessibilityElementsHidden={!shown.has(entry)}
+          importantForAccessibility={shown.has(entry) ? 'auto' : 'no-hide-descendants'}
+        >
           {entry.render()}
         </View>
       ))}
@@ -142,6 +157,7 @@ export function ZNPopupHost(): React.ReactElement | null {
 
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, zIndex: 9000 },
+  hidden: { display: 'none' },
   area: { position: 'absolute', left: 0, right: 0 },
   panel: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   closeButton: {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { PXLocalStorageService } from '../../../service/local_storage_service';
+import { PXRoutes } from '../../../utils/navigator_routes';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
@@ -18,7 +19,6 @@ import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { ZNPlatform } from '../../../zn/utils/zn_platform';
-import { PXRootPage } from '../../root/pages/page_root';
 import { PXLoginPageNotifier } from '../states/notifier_login';
 import { privacyPolicyPage } from './privacy_policy';
 
@@ -121,7 +121,7 @@ export function PXLoginPage(): React.ReactElement {
     }
     if (ok) {
       ZNCommonUtils.showSucceedToast('登录成功');
-      PXNavigatorUtils.replacePage(<PXRootPage />);
+      PXRoutes.toRoot();
     } else {
       ZNCommonUtils.showErrorToast('登录失败，请重试');
     }

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readBuildSettings } from '../../../config/build_settings';
 import { PXColors } from '../../../res/colors';
 import { PXLoginService } from '../../../service/login_service';
+import { PXRoutes } from '../../../utils/navigator_routes';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { ZNPopupAlertWidget } from '../../../zn/popup/popup_alert_widget';
 import { ZNWebViewPage } from '../../common/pages/page_web_view';
-import { PXLoginPage } from '../../login/pages/page_login';
 import { PXProjectListPage } from '../../overview/pages/page_project_list';
 import { APP_BAR_HEIGHT, PXRightChevron } from '../../common/widgets/widget_title_bar';
 import { PXOperationRecordsPage } from './page_operation_records';
@@ -40,14 +40,14 @@ export function myPageUser(): { name: string; phone: string; role: string } {
   };
 }
 
-/** Signs out and shows the login page in place of the root page. */
+/** Signs out and leaves the login page as the only page, every popup closed. */
 export async function logoutToLoginPage(): Promise<void> {
   try {
     await PXLoginService.instance.handleLogout();
   } catch {
     // the in-memory sign-out has happened; the login page is shown all the same
   }
-  PXNavigatorUtils.replacePage(<PXLoginPage />);
+  PXRoutes.toLogin();
 }
 
 function EntryWidget(props: {
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: PXColors.badge,
-    experimental_backgroundImage: 'linear-gradient(to right, #FBE3A9, #E0B866)',
+    experimental_backgroundImage: `linear-gradient(to right, ${PXColors.badgeGradientStart}, ${PXColors.badgeGradientEnd})`,
   },
   roleText: { fontSize: ScreenUtils.sp(9), color: PXColors.badgeText },
   entries: {

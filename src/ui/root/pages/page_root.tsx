@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PXMessageModel } from '../../../network/models/message_model';
+import { refuseSystemBack } from '../../../utils/navigator_back';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
@@ -17,7 +18,7 @@ import { PXMyPage } from '../../my/pages/page_my';
 import { PXMonitorPage } from '../../monitor/pages/page_monitor';
 import { PXOverviewPage } from '../../overview/pages/page_overview';
 import { createRootNotifier, type PXRootNotifier } from '../states/notifier_root';
-import { isCurrentRoot, startRootPage } from '../states/root_page_lifecycle';
+import { initialRootTab, isCurrentRoot, startRootPage } from '../states/root_page_lifecycle';
 import { PXRootTabBar } from '../widgets/widget_root_tab_bar';
 
 /** The popups a root page has opened, closed with it so none outlives the signed-in state. */
@@ -89,17 +90,17 @@ const TAB_PAGES: readonly (() => React.ReactElement | null)[] = [
 
 /** The app's home once signed in: five tab slots over the bottom bar. */
 export function PXRootPage(): React.ReactElement {
-  const notifier = usePageNotifier(createRootNotifier);
+  const notifier = usePageNotifier(() => createRootNotifier(initialRootTab()));
   const [openPopups] = useState<OpenPopups>(() => new Set());
   const insets = useSafeAreaInsets();
   useNotifier(notifier);
 
   useEffect(() => {
     const stop = startRootPage(notifier, (message) => showMessagePopup(notifier, openPopups, message));
-    const back = BackHandler.addEventListener('hardwareBackPress', ignoreBackOnRoot);
+    const stopRefusingBack = refuseSystemBack(ignoreBackOnRoot);
     return () => {
       stop();
-      back.remove();
+      stopRefusingBack();
       for (const controller of [...openPopups]) controller.close();
       openPopups.clear();
     };

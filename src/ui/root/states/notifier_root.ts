@@ -55,10 +55,10 @@ export class PXRootNotifier extends ChangeNotifier {
   }
 }
 
-/** A new root notifier with its tab controller, opening on the overview; a tab change repaints the bar. */
-export function createRootNotifier(): PXRootNotifier {
+/** A new root notifier with its tab controller, opening on `initialTab`; a tab change repaints the bar. */
+export function createRootNotifier(initialTab: number = ROOT_TAB_OVERVIEW): PXRootNotifier {
   const notifier = new PXRootNotifier();
-  const tabs = new PXTabController(ROOT_TAB_COUNT, ROOT_TAB_OVERVIEW);
+  const tabs = new PXTabController(ROOT_TAB_COUNT, initialTab);
   tabs.addListener(() => notifier.reloadRootPage());
   notifier.tabController = tabs;
   return notifier;

@@ -5,7 +5,7 @@ import { PXMessageEvent } from '../../../network/socket/socket_events';
 import { eventBus } from '../../../zn/eventbus/event_bus';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { listenConnectionLost } from './connectivity';
-import type { PXRootNotifier } from './notifier_root';
+import { ROOT_TAB_MESSAGES, ROOT_TAB_OVERVIEW, type PXRootNotifier } from './notifier_root';
 import { requestStoragePermission } from './storage_permission';
 
 export const NETWORK_LOST_TEXT = '网络已断开,请检查网络';
@@ -13,6 +13,11 @@ export const NETWORK_LOST_TEXT = '网络已断开,请检查网络';
 /** True while `notifier` belongs to the root page that exists now. */
 export function isCurrentRoot(notifier: PXRootNotifier): boolean {
   return PXLoginService.instance.rootNotifier === notifier && !notifier.isDisposed;
+}
+
+/** The tab a new root page opens on: the messages for a tapped notification that waits for it. */
+export function initialRootTab(): number {
+  return PXLoginService.instance.pendingPushMessage ? ROOT_TAB_MESSAGES : ROOT_TAB_OVERVIEW;
 }
 
 /**
