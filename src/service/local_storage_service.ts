@@ -1,20 +1,21 @@
 import { ZNStorageService } from '../zn/storage/local_storage';
+import { type PXStorageKey, PXStorageKeys } from './storage_keys';
 
 const PREFIX = 'QUOREL_';
 
 export class PXLocalStorageService {
   private constructor() {}
 
-  static addValue(key: string, value: string): Promise<void> {
+  static addValue(key: PXStorageKey, value: string): Promise<void> {
     return ZNStorageService.addValue(PREFIX + key, value);
   }
 
-  static readValue(key: string): Promise<string | undefined> {
+  static readValue(key: PXStorageKey): Promise<string | undefined> {
     return ZNStorageService.readValue(PREFIX + key);
   }
 
   /** Deletes the stored account, and nothing else. */
   static deleteValue(): Promise<void> {
-    return ZNStorageService.deleteValue(`${PREFIX}AccountInfo`);
+    return ZNStorageService.deleteValue(PREFIX + PXStorageKeys.accountInfo);
   }
 }

@@ -11,8 +11,8 @@ import type { PXRootNotifier } from '../ui/root/states/notifier_root';
 import { PXPushManager } from '../zn/push/push_manager';
 import { ChangeNotifier } from '../zn/utils/change_notifier';
 import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
+import { PXAccountStore } from './account_store';
 import { PXCommonNetworks } from './common_networks';
-import { PXLocalStorageService } from './local_storage_service';
 
 /** Token renewal period. */
 export const TOKEN_REFRESH_PERIOD_MS = 600 * 1000;
@@ -102,10 +102,9 @@ export class PXLoginInfoNotifier extends ChangeNotifier {
     // the next user never sees this user's name or phone
     this.userInfo = undefined;
     if (user?.id !== undefined) PXPushManager.instance.unbindAlias(user.id);
-    return PXLocalStorageService.deleteValue().then(
-      () => undefined,
-      () => ZNCommonUtils.getLogger().error('logout: deleting the stored account failed'),
-    );
+    return PXAccountStore.delete().then((deleted) => {
+      if (!deleted) ZNCommonUtils.getLogger().error('logout: deleting the stored account failed');
+    });
   }
 }
 

@@ -42,7 +42,8 @@ describe('PXLocalStorageService', () => {
   });
 
   it('deleteValue removes the stored account and nothing else', async () => {
-    for (const key of ['AccountInfo', 'UserAgent', 'FirshLaunch', '']) await PXLocalStorageService.addValue(key, 'v');
+    for (const key of ['AccountInfo', 'UserAgent', 'FirshLaunch', ''] as const)
+      await PXLocalStorageService.addValue(key, 'v');
     await PXLocalStorageService.deleteValue();
     expect([...store.values.keys()]).toEqual(['QUOREL_UserAgent', 'QUOREL_FirshLaunch', 'QUOREL_']);
   });

@@ -1,3 +1,4 @@
+import { SECRET_KEY_SET } from '../../zn/utils/zn_secret_keys';
 import { JsonObject, JsonReal, JsonValue, isJsonObject, jsonReal, jsonNumberText } from '../../zn/utils/zn_json';
 
 // One definition per record: its fields in declaration order, each with its JSON key and kind.
@@ -25,15 +26,7 @@ import { JsonObject, JsonReal, JsonValue, isJsonObject, jsonReal, jsonNumberText
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** Keys whose values never appear in a debug text. */
-export const SECRET_FIELD_KEYS: ReadonlySet<string> = new Set([
-  'pwd',
-  'password',
-  'operatePwd',
-  'operatePwdCheck',
-  'access_token',
-  'refresh_token',
-  'client_secret',
-]);
+export const SECRET_FIELD_KEYS: ReadonlySet<string> = SECRET_KEY_SET;
 
 const MASK = '***';
 

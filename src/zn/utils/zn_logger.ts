@@ -1,22 +1,7 @@
 // The one console logger of the app. Every line passes through `redactSecrets`, so no caller
 // has to remember which values are secret.
 
-const SECRET_KEYS = [
-  'pwd',
-  'password',
-  'newPassword',
-  'oldPassword',
-  'newPwd',
-  'pwdCheck',
-  'operatePwd',
-  'operatePwdCheck',
-  'access_token',
-  'refresh_token',
-  'id_token',
-  'client_secret',
-  'authorization',
-  'Authorization',
-];
+import { SECRET_KEYS } from './zn_secret_keys';
 
 const MASK = '***';
 const keyAlternation = SECRET_KEYS.join('|');

@@ -1,12 +1,17 @@
-import { TokenResponseRecord } from '../../../network/models/resp/resp_token';
 import { createTokenRequestBody } from '../../../network/models/req/req_body_token';
+import { TokenResponseRecord } from '../../../network/models/resp/resp_token';
+import { type PXBackend, pxBackend } from '../../../service/backend_call';
+import { handOverToken, requestToken, storeAccount } from '../../../service/sign_in_service';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { handOverToken, logGrantFailure, requestToken, storeAccount } from './sign_in';
 
 /** The login form's state: the privacy consent, and the sign-in request. */
 export class PXLoginPageNotifier extends ChangeNotifier {
   privacyPolicyChecked = false;
+
+  constructor(private readonly backend: PXBackend = pxBackend) {
+    super();
+  }
 
   updatePrivacyPolicy(): void {
     this.privacyPolicyChecked = !this.privacyPolicyChecked;
@@ -18,15 +23,11 @@ export class PXLoginPageNotifier extends ChangeNotifier {
    * granted a token, which has then been handed to the login service and the account stored.
    */
   async login(password: string, account: string): Promise<boolean> {
-    const body = createTokenRequestBody(account, password);
-    const result = await requestToken(account, password);
-    if (!result.ok) {
-      logGrantFailure(result);
-      return false;
-    }
-    const token = result.data;
+    const outcome = await requestToken(account, password, {}, this.backend);
+    if (outcome.kind !== 'ok') return false;
+    const token = outcome.data;
     if (!(await handOverToken(token, account))) return false;
-    storeAccount(body);
+    storeAccount(createTokenRequestBody(account, password));
     ZNCommonUtils.getLogger().debug(`login succeed: ${TokenResponseRecord.toRecordString(token)}`);
     return true;
   }

@@ -3,7 +3,7 @@ import { PXLocalStorageService } from '../../../service/local_storage_service';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { PXPushManager } from '../../../zn/push/push_manager';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { handOverToken, readStoredAccount, requestToken, undoSignIn } from '../../login/states/sign_in';
+import { handOverToken, readStoredAccount, requestToken, undoSignIn } from '../../../service/sign_in_service';
 import { loadPlatformProperties } from '../platform_properties';
 
 export const NO_ACCOUNT_DELAY_MS = 2000;
@@ -60,10 +60,10 @@ export class PXSplashPageNotifier extends ChangeNotifier {
       this.after(NO_ACCOUNT_DELAY_MS, () => this.leave(() => this.routes.toLogin()));
       return;
     }
-    const result = await requestToken(account.username, account.password);
+    const result = await requestToken(account.username, account.password, { silent: true });
     if (this.isDisposed) return;
     // A refused or failed grant: the login page at once, silently; the stored account stays.
-    if (!result.ok || !(await handOverToken(result.data, account.username))) {
+    if (result.kind !== 'ok' || !(await handOverToken(result.data, account.username))) {
       if (!this.isDisposed) this.leave(() => this.routes.toLogin());
       return;
     }

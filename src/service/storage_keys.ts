@@ -1,0 +1,14 @@
+// Every key the app keeps in secure storage, after the prefix "QUOREL_".
+
+export const PXStorageKeys = {
+  /** The signed-in account: {"username", "password"}. */
+  accountInfo: 'AccountInfo',
+  /** The web view's user agent of the previous start. */
+  userAgent: 'UserAgent',
+  /** Set once the login page has been shown. */
+  firstLaunch: 'FirshLaunch',
+  /** The bare prefix: the last push id, "||" before a client id or after a device token. */
+  pushId: '',
+} as const;
+
+export type PXStorageKey = (typeof PXStorageKeys)[keyof typeof PXStorageKeys];
