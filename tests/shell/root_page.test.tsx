@@ -122,6 +122,8 @@ test('a notification tapped before sign-in opens the messages tab and is cleared
   expect(selectedTab()).toBe('消息');
   expect(screen.getByText('messages tab')).toBeTruthy();
   expect(PXLoginService.instance.pendingPushMessage).toBeUndefined();
+  // opened on the messages tab from the first frame: the overview was never built
+  expect(screen.queryByTestId('root.content.0', { includeHiddenElements: true })).toBeNull();
 });
 
 test('each message opens a banner; tapping one selects the messages tab and opens that message', async () => {
