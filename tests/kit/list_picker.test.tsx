@@ -49,10 +49,12 @@ afterEach(() => {
 function Picker({
   notifier,
   onPicked = () => undefined,
+  onCancel = () => undefined,
   byFixedKey = false,
 }: {
   notifier: GatewayPickerNotifier;
   onPicked?: (g: Gateway) => void;
+  onCancel?: () => void;
   byFixedKey?: boolean;
 }) {
   return (
@@ -64,7 +66,7 @@ function Picker({
       keyOf={(g) => g.id}
       highlightedKey={byFixedKey ? (n) => n.fixedKey : undefined}
       onPicked={onPicked}
-      onCancel={() => undefined}
+      onCancel={onCancel}
     />
   );
 }
@@ -115,13 +117,9 @@ describe('in a popup', () => {
   function openGatewayPicker(onPicked: (g: Gateway) => void, onCancel: () => void) {
     const notifier = new GatewayPickerNotifier(Promise.resolve([{ id: 'g1', name: '一号网关' }]));
     return openPopup(ZNPopupPresets.bottomPicker(0), (popup) => (
-      <PXListPicker
-        title="选择网关"
-        create={() => notifier}
-        load={(n) => n.load()}
-        text={(g) => g.name}
-        keyOf={(g) => g.id}
-        onPicked={popup.once((g) => void popup.close(() => onPicked(g)))}
+      <Picker
+        notifier={notifier}
+        onPicked={popup.once((g: Gateway) => void popup.close(() => onPicked(g)))}
         onCancel={popup.once(() => void popup.close(onCancel))}
       />
     ));
