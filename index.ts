@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import 'react-native-gesture-handler';
 
 import { AppHost } from './src/app_runner';
 import { readBuildSettings } from './src/config/build_settings';

@@ -1,5 +1,15 @@
+const { transform } = require('jest-expo/jest-preset');
+
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = transform[SOURCES];
+
 module.exports = {
   preset: 'jest-expo',
+  // Pages loaded by area use import(); here it resolves to the module itself.
+  transform: {
+    ...transform,
+    [SOURCES]: [babelJest, { ...babelOptions, plugins: [require.resolve('./tests/babel_dynamic_import.js')] }],
+  },
   // a fresh machine transforms every module during a file's first test
   testTimeout: 30000,
   testEnvironment: '<rootDir>/tests/jest_environment.js',

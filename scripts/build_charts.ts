@@ -1,11 +1,10 @@
 // Builds the four chart pages: ECharts from its npm package, reduced to the chart types the pages
-// use, plus each page's drawing code, inlined into one self-contained HTML file per chart. Also
-// writes the pages' parts as a module, so the app ships them without reading files at run time.
+// use, plus each page's drawing code, inlined into one self-contained HTML file per chart. The app
+// bundles these files as assets and reads one only when a chart of its kind is shown.
 //   npx tsx scripts/build_charts.ts
 import { build, transform } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { format, resolveConfig } from 'prettier';
 
 import { CHART_PAGES, assembleChartPage } from '../src/zn/charts/chart_page_template';
 
@@ -45,21 +44,9 @@ async function main(): Promise<void> {
   });
   const chartScript = bundled.outputFiles[0].text.trim();
   const commonScript = await minify('common.js');
-  const pageScripts: Record<string, string> = {};
   for (const [asset, name] of Object.entries(CHART_PAGES)) {
-    pageScripts[name] = await minify(`${name}.js`);
-    writeFileSync(join(root, asset), assembleChartPage(name, chartScript, commonScript, pageScripts[name]));
+    writeFileSync(join(root, asset), assembleChartPage(name, chartScript, commonScript, await minify(`${name}.js`)));
   }
-  const module = [
-    '// Written by scripts/build_charts.ts from assets/echarts/src; do not edit.',
-    `export const CHART_SCRIPT = ${JSON.stringify(chartScript)};`,
-    `export const CHART_COMMON_SCRIPT = ${JSON.stringify(commonScript)};`,
-    `export const CHART_PAGE_SCRIPTS: Record<string, string> = ${JSON.stringify(pageScripts, null, 2)};`,
-    '',
-  ].join('\n');
-  const target = join(root, 'src/zn/charts/chart_pages.generated.ts');
-  const style = (await resolveConfig(target)) ?? {};
-  writeFileSync(target, await format(module, { ...style, filepath: target }));
   console.log(`chart pages written (charting script ${Math.round(chartScript.length / 1024)} KiB)`);
 }
 

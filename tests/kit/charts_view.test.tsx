@@ -4,8 +4,9 @@ import { resolve } from 'node:path';
 import React from 'react';
 
 import { ZNWebViewPage, fileServerPageUrl } from '../../src/ui/common/pages/page_web_view';
+import { chartPageSource as webChartPageSource } from '../../src/zn/charts/chart_page_source.web';
 import { CHART_PAGES } from '../../src/zn/charts/chart_page_template';
-import { PXCommonChartsWidget, ZNChartsView, chartPageHtml } from '../../src/zn/charts/charts_view';
+import { PXCommonChartsWidget, ZNChartsView } from '../../src/zn/charts/charts_view';
 import { ZNCustomPopupWidgetController } from '../../src/zn/popup/popup_controller';
 import { ZNPopupPresets } from '../../src/zn/popup/popup_presets';
 import { ZNPopupUtils } from '../../src/zn/popup/popup_utils';
@@ -33,7 +34,48 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
+const ROOT = resolve(__dirname, '../..');
+const pageText = (asset: string) => readFileSync(resolve(ROOT, asset), 'utf8');
+// Files the app's asset loader fails to read, by path.
+const mockUnreadable = new Set<string>();
+
+// Each bundled chart page stands for itself (the test run gives every file asset the same number).
+jest.mock('../../src/zn/charts/chart_page_modules', () => ({
+  CHART_PAGE_MODULES: Object.fromEntries(
+    Object.keys(jest.requireActual('../../src/zn/charts/chart_page_template').CHART_PAGES).map((a) => [a, a]),
+  ),
+}));
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (asset: string) => ({
+      name: asset,
+      uri: `/assets/${asset}`,
+      downloadAsync: async () => ({
+        name: asset,
+        localUri: `file://${require('node:path').resolve(__dirname, '../..', asset)}`,
+      }),
+    }),
+  },
+}));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    path: string;
+    constructor(fileUri: string) {
+      this.path = fileUri.replace('file://', '');
+    }
+    async text(): Promise<string> {
+      const path = this.path;
+      if (mockUnreadable.has(path)) throw new Error('no such file');
+      return require('node:fs').readFileSync(path, 'utf8');
+    }
+  },
+}));
+
+/** Lets the page read finish. */
+const pageRead = () => act(async () => undefined);
+
 beforeEach(() => {
+  mockUnreadable.clear();
   jest.useFakeTimers();
   injected.length = 0;
   loadEnds.length = 0;
@@ -41,14 +83,64 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('the committed chart pages are the ones the app ships', () => {
-  for (const asset of Object.keys(CHART_PAGES)) {
-    expect(readFileSync(resolve(__dirname, '../..', asset), 'utf8')).toBe(chartPageHtml(asset));
-  }
-  expect(chartPageHtml('assets/echarts/other.html')).toBeNull();
+// First: a page is read once per run, and this one must not have been read yet.
+test('a page that cannot be read shows nothing, and the next chart of its kind reads it again', async () => {
+  const asset = 'assets/echarts/alarm_handler.html';
+  mockUnreadable.add(resolve(ROOT, asset));
+  const first = render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+  await pageRead();
+  expect(screen.queryByTestId('native_web_view')).toBeNull();
+  first.unmount();
+  mockUnreadable.clear();
+  render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+  await pageRead();
+  expect(screen.getByTestId('native_web_view').props.source.html).toBe(pageText(asset));
 });
 
-test('a chart view is shown 300 ms after it is created and gets its data when the page has loaded', () => {
+test.each(Object.keys(CHART_PAGES))('the chart view of %s shows that committed page as its own HTML', async (asset) => {
+  render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+  expect(screen.queryByTestId('native_web_view')).toBeNull();
+  await pageRead();
+  expect(screen.getByTestId('native_web_view').props.source).toEqual({ html: pageText(asset), baseUrl: 'about:blank' });
+});
+
+test.each(Object.keys(CHART_PAGES))('the committed page %s loads nothing from anywhere', (asset) => {
+  const html = pageText(asset);
+  expect(html).toContain("default-src 'none'");
+  expect(html).toContain("connect-src 'none'");
+  expect(html).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*\shref=/i);
+});
+
+test('in the browser a chart page is the bundled file, loaded beside the app', async () => {
+  expect(await webChartPageSource('assets/echarts/alarm_trend.html' as unknown as number)).toEqual({
+    uri: '/assets/assets/echarts/alarm_trend.html',
+  });
+});
+
+test('an asset that is not a chart page shows nothing', async () => {
+  render(
+    <PXCommonChartsWidget asset="assets/echarts/other.html" height={180} data={{}} useWideViewPort textZoom={100} />,
+  );
+  await pageRead();
+  expect(screen.queryByTestId('native_web_view')).toBeNull();
+});
+
+test('a chart view closed before its page is read stays closed', async () => {
+  const view = render(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_trend.html"
+      height={180}
+      data={{}}
+      useWideViewPort
+      textZoom={100}
+    />,
+  );
+  view.unmount();
+  await pageRead();
+  expect(loadEnds).toEqual([]);
+});
+
+test('a chart view is shown 300 ms after it is created and gets its data when the page has loaded', async () => {
   const data = {
     title: '电压变化(V)',
     legends: ['A相电压'],
@@ -57,6 +149,7 @@ test('a chart view is shown 300 ms after it is created and gets its data when th
     option: { max: 300, min: 0 },
   };
   render(<ZNChartsView asset="assets/echarts/subdevice_properties.html" height={200} data={data} />);
+  await pageRead();
   expect(screen.getByTestId('chart.web')).toHaveStyle({ opacity: 0 });
   act(() => jest.advanceTimersByTime(300));
   expect(screen.getByTestId('chart.web')).not.toHaveStyle({ opacity: 0 });
@@ -67,7 +160,7 @@ test('a chart view is shown 300 ms after it is created and gets its data when th
   ]);
 });
 
-test('a dashboard chart writes its data with the JSON writer and keeps the data it was created with', () => {
+test('a dashboard chart writes its data with the JSON writer and keeps the data it was created with', async () => {
   const { rerender } = render(
     <PXCommonChartsWidget
       asset="assets/echarts/alarm_category.html"
@@ -86,11 +179,12 @@ test('a dashboard chart writes its data with the JSON writer and keeps the data 
       textZoom={120}
     />,
   );
+  await pageRead();
   act(() => loadEnds[loadEnds.length - 1]());
   expect(injected).toEqual(['loadData([{"name":"过压 (100%)","value":3.0}]); true;']);
 });
 
-test('a chart page refuses every navigation but its own', () => {
+test('a chart page refuses every navigation but its own', async () => {
   render(
     <PXCommonChartsWidget
       asset="assets/echarts/alarm_handler.html"
@@ -100,6 +194,7 @@ test('a chart page refuses every navigation but its own', () => {
       textZoom={110}
     />,
   );
+  await pageRead();
   const allow = shouldStart[shouldStart.length - 1];
   expect(allow({ url: 'about:blank' })).toBe(true);
   expect(allow({ url: 'file:///etc/passwd' })).toBe(false);
@@ -120,6 +215,7 @@ test('through the web view library, a page outside the own one never leaves for 
       textZoom={100}
     />,
   );
+  await pageRead();
   const web = screen.getByTestId('native_web_view');
   const decisions: [string, boolean][] = [];
   const decide = createOnShouldStartLoadWithRequest(

@@ -1,40 +1,28 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChartDataRecord, type ChartData } from '../../network/models/uimodel/chart_data';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { ZNCommonUtils } from '../utils/zn_common_utils';
 import { stringifyJson, type JsonValue } from '../utils/zn_json';
-import { CHART_PAGES, assembleChartPage, isChartAsset } from './chart_page_template';
-import { CHART_COMMON_SCRIPT, CHART_PAGE_SCRIPTS, CHART_SCRIPT } from './chart_pages.generated';
+import { loadChartPage } from './chart_pages';
+import { useShownAfterDelay } from './shown_after_delay';
 import { ZNWebView } from './zn_web_view';
-import type { ZNWebViewHandle } from './zn_web_view_types';
+import type { ZNWebViewHandle, ZNWebViewSource } from './zn_web_view_types';
 
-/** How long a new web view stays hidden before it is shown. */
-export const WEB_VIEW_SHOW_DELAY_MS = 300;
-
-const pageCache = new Map<string, string>();
-
-/** The HTML of a chart page, or null for an asset that is not one of the app's chart pages. */
-export function chartPageHtml(asset: string): string | null {
-  if (!isChartAsset(asset)) return null;
-  const name = CHART_PAGES[asset];
-  let html = pageCache.get(name);
-  if (html === undefined) {
-    html = assembleChartPage(name, CHART_SCRIPT, CHART_COMMON_SCRIPT, CHART_PAGE_SCRIPTS[name] ?? '');
-    pageCache.set(name, html);
-  }
-  return html;
-}
-
-/** Shown after the delay; from then on visible whether or not the page has finished loading. */
-export function useShownAfterDelay(): boolean {
-  const [shown, setShown] = useState(false);
+/** The chart page once it has been read; null before, and for an unknown or unreadable page. */
+function useChartPage(asset: string): ZNWebViewSource | null {
+  const [page, setPage] = useState<ZNWebViewSource | null>(null);
   useEffect(() => {
-    const timer = setTimeout(() => setShown(true), WEB_VIEW_SHOW_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return shown;
+    let live = true;
+    void loadChartPage(asset).then((source) => {
+      if (live) setPage(source);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asset]);
+  return page;
 }
 
 interface ChartFrameProps {
@@ -49,13 +37,13 @@ interface ChartFrameProps {
 function ChartFrame({ asset, height, json, textZoom, useWideViewPort, testID }: ChartFrameProps) {
   const shown = useShownAfterDelay();
   const handle = useRef<ZNWebViewHandle | null>(null);
-  const html = useMemo(() => chartPageHtml(asset), [asset]);
+  const page = useChartPage(asset);
   return (
     <View testID={testID} style={[styles.box, { height: ScreenUtils.h(height) }]}>
-      {html !== null ? (
+      {page !== null ? (
         <ZNWebView
           testID={`${testID}.web`}
-          source={{ html }}
+          source={page}
           visible={shown}
           textZoom={textZoom}
           useWideViewPort={useWideViewPort}

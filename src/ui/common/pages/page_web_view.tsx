@@ -6,7 +6,7 @@ import { readBuildSettings, schemeFor } from '../../../config/build_settings';
 import { PXFonts } from '../../../res/fonts';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { useShownAfterDelay } from '../../../zn/charts/charts_view';
+import { useShownAfterDelay } from '../../../zn/charts/shown_after_delay';
 import { ZNWebView } from '../../../zn/charts/zn_web_view';
 import { useCurrentPopup } from '../../../zn/popup/popup_widget';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';

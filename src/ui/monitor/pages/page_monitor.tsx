@@ -1,8 +1,4 @@
-import React from 'react';
+import { lazyPage } from '../../../utils/lazy_page';
 
-import { PXPlaceholderPage } from '../../common/widgets/widget_placeholder_page';
-
-/** The tab "监控". */
-export function PXMonitorPage(): React.ReactElement {
-  return <PXPlaceholderPage title="监控" testID="monitor" />;
-}
+/** The tab "监控": the monitor area's code is fetched when the tab is first opened. */
+export const PXMonitorPage = lazyPage(() => import('./page_monitor_tab').then((m) => m.PXMonitorTabPage), 'monitor');
