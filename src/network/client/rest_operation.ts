@@ -1,7 +1,57 @@
+// How an operation is declared (one row per backend operation, in the tables of operations/) and how
+// a declaration becomes a request.
+
 import { stringifyJson, type JsonObject, type JsonValue } from '../../zn/utils/zn_json';
-import type { AbsentRule, OperationKey, RestOperation } from './abstract_rest_client';
+import type { ReadResult } from '../models/json_record';
 import { type ApiResult, apiFail } from './api_result';
-import { type ZNHttpBody, type ZNHttpClient, encodeQueryComponent } from './zn_http_client';
+import { type ZNHttpBody, type ZNHttpClient, type ZNHttpMethod, encodeQueryComponent } from './zn_http_client';
+
+/** A key the caller gives (named as the parameter) or a value fixed by the operation. */
+export type OperationKey<P> = (keyof P & string) | { key: string; fixed: JsonValue };
+
+/**
+ * What an absent value does: "dropped" leaves the key out, "bare" writes a query key without "=",
+ * "null" sends a body key with the JSON value null.
+ */
+export type AbsentRule = 'dropped' | 'bare' | 'null';
+
+export type OperationBody<P> =
+  | { kind: 'keys'; keys: readonly OperationKey<P>[] }
+  /** The request record as its writer writes it. */
+  | { kind: 'record'; write: (record: P) => JsonObject }
+  /** The two characters "{}". */
+  | { kind: 'empty' }
+  /** The caller's multipart form, unchanged. */
+  | { kind: 'multipart' }
+  /** Form text in key order. */
+  | { kind: 'form'; keys: readonly OperationKey<P>[] };
+
+export interface RestOperation<P, R> {
+  method: ZNHttpMethod;
+  path: string;
+  /** Appended to the path, percent-encoded; absent or empty fails the call without sending. */
+  pathParam?: keyof P & string;
+  query?: readonly OperationKey<P>[];
+  body?: OperationBody<P>;
+  absent?: AbsentRule;
+  reply: { read(value: unknown): ReadResult<R> };
+  timeoutMs?: number;
+}
+
+/** Declares one operation whose caller gives `P` (nothing for `void`). */
+export const op =
+  <P = void>() =>
+  <R>(operation: RestOperation<P, R>): RestOperation<P, R> =>
+    operation;
+
+export const fixed = (key: string, value: JsonValue) => ({ key, fixed: value });
+export const keys = <P>(...list: OperationKey<P>[]): OperationBody<P> => ({ kind: 'keys', keys: list });
+
+/** The photo upload may take longer than other exchanges. */
+export const UPLOAD_TIMEOUT_MS = 120000;
+
+/** The first path segment of every backend operation. */
+export const B = '/network-backend';
 
 type Values = Record<string, unknown>;
 
