@@ -54,4 +54,26 @@ export const PXColors = {
   badgeText: '#85520E',
   /** The glow under the personal page's card. */
   cardShadow: '#006EEE',
+  /** The shadow under a message card. */
+  messageShadow: '#223663',
+
+  /** Tab bar: an idle tab, the line above the bar, the unread badge. */
+  tabIdle: '#A3A5A8',
+  tabBarLine: 'rgba(0, 0, 0, 0.1)',
+  badgeAlert: '#F44336',
+
+  /** Message badges: read and unread. */
+  readBadge: '#EEEEEE',
+  readBadgeText: '#838383',
+  unreadBadge: '#D5E7FF',
+  /** A chosen tile of a filter panel. */
+  tileSelected: '#1F5ADB',
+
+  /** The login form: placeholders, the line under a field, the consent line. */
+  loginHint: '#B5BBC5',
+  loginDivider: '#DDE1E8',
+  loginConsent: '#8C939D',
+
+  /** The launch screen. */
+  splash: '#1E88E5',
 } as const;
