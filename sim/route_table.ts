@@ -1,4 +1,5 @@
 import type { SimReply, SimRequest } from './http_types';
+import type { Shape } from './request_checks';
 import type { SimState } from './state';
 
 export type Handler = (req: SimRequest, state: SimState) => SimReply | Promise<SimReply>;
@@ -13,6 +14,12 @@ export interface SimRoute {
   base: 'api' | 'identity' | 'public';
   /** Path pattern; ":name" captures one segment (percent-decoded). */
   path: string;
+  /** The query keys in order (api routes: none when not given); a misfit is refused with "40000". */
+  query?: Shape;
+  /** The JSON body keys in order, or a multipart form; not checked when not given. */
+  body?: Shape | 'multipart';
+  /** The name under which the control interface can make this operation refuse (see SimState.refuse). */
+  refusable?: string;
   handle: Handler;
 }
 
@@ -40,7 +47,7 @@ export class RouteTable {
   private readonly compiled: { route: SimRoute; regex: RegExp; names: string[] }[] = [];
 
   constructor(
-    routes: SimRoute[],
+    readonly routes: SimRoute[],
     private readonly segments: string[],
   ) {
     for (const route of routes) this.compiled.push({ route, ...compile(route.path) });

@@ -1,11 +1,20 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type RecordedRequest, type SimReply, type SimRequest, json, parseForm } from './http_types';
-import { RouteTable, type SimRoute } from './route_table';
+import {
+  type MultipartPart,
+  type RecordedRequest,
+  type SimReply,
+  type SimRequest,
+  json,
+  parseForm,
+  parseMultipart,
+} from './http_types';
+import { bodyMisfit, queryMisfit } from './request_checks';
+import { type RouteMatch, RouteTable, type SimRoute } from './route_table';
 import { allRoutes } from './routes';
 import { SIM_DEV_SEGMENT, SIM_SHARED_SEGMENT } from './sim_settings';
-import { SimState } from './state';
+import { type SimRefusal, SimState } from './state';
 
 /** "Answer this path with status S and body B": an injected fault. */
 export interface SimFault {
@@ -65,7 +74,13 @@ export function createSimulator(options: SimOptions = {}): Promise<Simulator> {
       return;
     }
     if (path.startsWith(CONTROL_PREFIX)) {
-      send(res, control(req.method ?? 'GET', path.slice(CONTROL_PREFIX.length), query, rawBody.toString('utf8')), cors);
+      let reply: SimReply;
+      try {
+        reply = control(req.method ?? 'GET', path.slice(CONTROL_PREFIX.length), query, rawBody.toString('utf8'));
+      } catch (e) {
+        reply = json({ error: `control request failed: ${String(e)}` }, 400);
+      }
+      send(res, reply, cors);
       return;
     }
 
@@ -104,6 +119,7 @@ export function createSimulator(options: SimOptions = {}): Promise<Simulator> {
       send(res, json({ rtnCode: '40500', message: 'Method Not Allowed' }, 405), cors);
       return;
     }
+    let parts: MultipartPart[] | null | undefined;
     const simReq: SimRequest = {
       ...record,
       params: parseForm(query ?? ''),
@@ -111,6 +127,7 @@ export function createSimulator(options: SimOptions = {}): Promise<Simulator> {
       rawBody,
       json: () => JSON.parse(record.body),
       form: () => parseForm(record.body),
+      parts: () => (parts === undefined ? (parts = parseMultipart(record.contentType, rawBody)) : parts),
       bearerToken: () => {
         const auth = req.headers['authorization'];
         const m = typeof auth === 'string' ? /^Bearer (.+)$/.exec(auth) : null;
@@ -121,12 +138,48 @@ export function createSimulator(options: SimOptions = {}): Promise<Simulator> {
       send(res, json({ rtnCode: '40100', message: '未登录或登录已过期' }, 401), cors);
       return;
     }
+    const misfit = check(match, simReq);
+    if (misfit) {
+      send(res, json({ rtnCode: '40000', message: `请求参数错误：${misfit}` }, 400), cors);
+      return;
+    }
+    const refusal = state.takeRefusal(match.route.refusable);
+    if (refusal) {
+      send(res, json({ rtnCode: refusal.rtnCode, message: refusal.message }), cors);
+      return;
+    }
     try {
       send(res, await match.route.handle(simReq, state), cors);
     } catch (e) {
       if (!options.quiet) console.error('sim handler failed', e);
       send(res, json({ rtnCode: '50000', message: 'Internal Server Error' }, 500), cors);
     }
+  }
+
+  /** Query and body against the route's declared shape; the parts of a multipart request are kept. */
+  function check({ route }: RouteMatch, req: SimRequest): string | null {
+    if (route.query || route.base === 'api') {
+      const misfit = queryMisfit(req.params, route.query ?? {});
+      if (misfit) return misfit;
+    }
+    if (route.body === 'multipart') {
+      const parts = req.parts();
+      if (!parts) return '请求体应为 multipart/form-data';
+      state.uploads.push({
+        at: Date.now(),
+        path: req.path,
+        parts: parts.map((p) => ({
+          name: p.name,
+          filename: p.filename,
+          contentType: p.contentType,
+          size: p.data.length,
+          head: p.data.subarray(0, 8).toString('hex'),
+          value: p.filename === null ? p.data.toString('utf8') : null,
+        })),
+      });
+      return null;
+    }
+    return route.body ? bodyMisfit(req.body, route.body) : null;
   }
 
   function control(method: string, what: string, query: string | null, body: string): SimReply {
@@ -139,7 +192,28 @@ export function createSimulator(options: SimOptions = {}): Promise<Simulator> {
     }
     if (what === 'requests' && method === 'GET') {
       const filter = params.get('path');
-      return json(filter ? recorded.filter((r) => r.path.endsWith(filter)) : recorded);
+      const rows = filter ? recorded.filter((r) => r.path.endsWith(filter)) : recorded;
+      const last = Number(params.get('last'));
+      return json(last > 0 ? rows.slice(-last) : rows);
+    }
+    if (what === 'uploads' && method === 'GET') return json(state.uploads);
+    if (what === 'refuse' && method === 'POST') {
+      const refusal = JSON.parse(body) as Partial<SimRefusal> & { operation?: string };
+      const known = table.routes.some((r) => r.refusable === refusal.operation);
+      if (!refusal.operation || !known) return json({ error: `unknown operation ${refusal.operation}` }, 400);
+      state.refusals.set(refusal.operation, {
+        rtnCode: refusal.rtnCode ?? '50000',
+        message: refusal.message ?? '操作失败',
+        times: refusal.times,
+      });
+      return json({ ok: true });
+    }
+    if (what === 'refuse' && method === 'DELETE') {
+      state.refusals.clear();
+      return json({ ok: true });
+    }
+    if (what === 'routes' && method === 'GET') {
+      return json(table.routes.map(({ method: m, base, path, refusable }) => ({ method: m, base, path, refusable })));
     }
     if (what === 'requests' && method === 'DELETE') {
       recorded = [];

@@ -4,8 +4,9 @@ import type { Duplex } from 'node:stream';
 import sockjs from 'sockjs';
 
 import { SIM_DEV_SEGMENT, SIM_SHARED_SEGMENT } from '../sim_settings';
+import { LOAD_KEY, STATE_KEYS, readingText } from '../readings';
 import type { SimState } from '../state';
-import { LiveValues, STATE_KEYS } from './live_values';
+import { LiveValues } from './live_values';
 import { FrameReader, type WireFrame, encodeFrame, headerOf } from './stomp_wire';
 
 // The simulated message broker: SockJS at "/<segment>/network-backend/notification" carrying
@@ -43,7 +44,26 @@ export interface BrokerOptions {
   heartbeat?: [number, number];
   /** Period of the live property frames (ms). */
   livePeriodMs?: number;
+  /** How long after a command the breaker's new state is published (ms). */
+  commandDelayMs?: number;
   quiet?: boolean;
+}
+
+/** One frame sent by a stream (the live benchmark's clock: `at` is the send time). */
+export interface StreamedFrame {
+  seq: number;
+  account: string;
+  deviceKey: string;
+  propertyKey: string;
+  value: string;
+  at: number;
+}
+
+interface Stream {
+  timer: ReturnType<typeof setInterval>;
+  until: number;
+  deviceKey?: string;
+  next: number;
 }
 
 interface Session {
@@ -59,7 +79,6 @@ interface Session {
 
 const NOTIFICATION_PATH = '/network-backend/notification';
 const CONTROL_PREFIX = '/__sim/broker/';
-const LOAD_KEY = /^(fi[abc]|fph[abc]p|fpsum)$/;
 const brokers = new WeakMap<SimState, SimBroker>();
 
 /** The broker attached to a simulator's state, if any (for the routes that feed it). */
@@ -76,7 +95,8 @@ export function attachBroker(server: Server, state: SimState, options: BrokerOpt
   state.onBreakerChanged((breaker, changed) => {
     for (const [key, value] of Object.entries(changed)) {
       // the breaker state itself comes through publishBreakerState
-      if (key !== 'circuitbreakerreclosingstate') broker.publishValue(breaker.subDeviceKey, key, String(value));
+      if (key !== 'circuitbreakerreclosingstate')
+        broker.publishValue(breaker.subDeviceKey, key, readingText(key, value));
     }
   });
   return broker;
@@ -91,10 +111,14 @@ export class SimBroker {
   /** account → deviceKey → propertyKey → registration count */
   private readonly registrations = new Map<string, Map<string, Map<string, number>>>();
   private readonly breakerStates = new Map<string, string>();
-  private readonly live = new LiveValues();
+  private readonly live: LiveValues;
   private liveTimer?: ReturnType<typeof setInterval>;
   private readonly heartbeat: [number, number];
   private readonly livePeriodMs: number;
+  private readonly commandDelayMs: number;
+  private stream?: Stream;
+  /** The frames of the last stream, oldest first. */
+  readonly streamed: StreamedFrame[] = [];
 
   constructor(
     private readonly state: SimState,
@@ -102,6 +126,12 @@ export class SimBroker {
   ) {
     this.heartbeat = options.heartbeat ?? [10000, 10000];
     this.livePeriodMs = options.livePeriodMs ?? 1000;
+    this.commandDelayMs = options.commandDelayMs ?? 300;
+    this.live = new LiveValues((key) => this.breakerOf(key)?.values);
+  }
+
+  private breakerOf(deviceKey: string) {
+    return this.state.data.breakers.find((b) => b.subDeviceKey === deviceKey);
   }
 
   install(server: Server): void {
@@ -125,6 +155,7 @@ export class SimBroker {
   /** Closes every connection and stops the live values. */
   close(): void {
     this.stopLive();
+    this.stopStream();
     for (const s of [...this.sessions]) this.end(s);
   }
 
@@ -180,6 +211,8 @@ export class SimBroker {
     this.registrations.clear();
     this.breakerStates.clear();
     this.stopLive();
+    this.stopStream();
+    this.streamed.length = 0;
   }
 
   get sessionCount(): number {
@@ -242,11 +275,70 @@ export class SimBroker {
     if (this.registrations.size === 0) this.stopLive();
   }
 
-  /** Called after a breaker command: the new state goes to everyone who registered it. */
-  publishBreakerState(deviceKey: string, cbrState: string | number): void {
+  /**
+   * Called after a breaker command: a short while later the new state and the online flag go to
+   * everyone who registered them, as the breaker would report them.
+   */
+  publishBreakerState(deviceKey: string, cbrState: string | number, delayMs = this.commandDelayMs): void {
     const value = String(cbrState);
     this.breakerStates.set(deviceKey, value);
-    this.publishValue(deviceKey, 'circuitbreakerreclosingstate', value);
+    const publish = () => {
+      this.publishValue(deviceKey, 'circuitbreakerreclosingstate', value);
+      this.publishValue(deviceKey, 'online', String(this.breakerOf(deviceKey)?.state ?? 1));
+    };
+    if (delayMs <= 0) publish();
+    else setTimeout(publish, delayMs).unref();
+  }
+
+  /** Sets a breaker online (1) or offline (0) and publishes its online flag. */
+  setBreakerOnline(deviceKey: string, online: number): boolean {
+    const breaker = this.breakerOf(deviceKey);
+    if (!breaker) return false;
+    breaker.state = online === 1 ? 1 : 0;
+    this.publishValue(deviceKey, 'online', String(breaker.state));
+    return true;
+  }
+
+  /**
+   * Publishes `rate` property frames a second for `durationMs`, taking the registered measured keys
+   * in turn (of one breaker when `deviceKey` is given); the regular live ticks pause meanwhile.
+   */
+  startStream(rate: number, durationMs: number, deviceKey?: string): void {
+    this.stopStream();
+    this.streamed.length = 0;
+    const stream: Stream = {
+      until: Date.now() + durationMs,
+      deviceKey,
+      next: 0,
+      timer: setInterval(() => {
+        if (Date.now() >= stream.until) return this.stopStream();
+        this.streamTick(stream);
+      }, 1000 / rate),
+    };
+    stream.timer.unref();
+    this.stream = stream;
+  }
+
+  stopStream(): void {
+    if (this.stream) clearInterval(this.stream.timer);
+    this.stream = undefined;
+  }
+
+  private streamTick(stream: Stream): void {
+    const targets: [string, string, string][] = [];
+    for (const [account, devices] of this.registrations) {
+      for (const [deviceKey, keys] of devices) {
+        if (stream.deviceKey !== undefined && deviceKey !== stream.deviceKey) continue;
+        for (const key of keys.keys()) if (!STATE_KEYS.includes(key)) targets.push([account, deviceKey, key]);
+      }
+    }
+    if (targets.length === 0) return;
+    const [account, deviceKey, key] = targets[stream.next++ % targets.length];
+    this.live.tick(deviceKey);
+    const value = this.currentValue(deviceKey, key);
+    if (value === undefined) return;
+    const at = this.sendProperty(account, deviceKey, key, value);
+    this.streamed.push({ seq: this.streamed.length + 1, account, deviceKey, propertyKey: key, value, at });
   }
 
   /** Sends one changed value to every account that registered that key of that breaker. */
@@ -277,7 +369,15 @@ export class SimBroker {
     this.liveTimer = undefined;
   }
 
+  /** A measured key's reading now; an open breaker carries no load. */
+  private currentValue(deviceKey: string, key: string): string | undefined {
+    const value = this.live.valueOf(deviceKey, key);
+    if (value !== undefined && LOAD_KEY.test(key) && this.breakerStateOf(deviceKey) === '0') return readingText(key, 0);
+    return value;
+  }
+
   private liveTick(): void {
+    if (this.stream) return;
     const ticked = new Set<string>();
     for (const [account, devices] of this.registrations) {
       for (const [deviceKey, keys] of devices) {
@@ -285,20 +385,21 @@ export class SimBroker {
           this.live.tick(deviceKey);
           ticked.add(deviceKey);
         }
-        const open = this.breakerStateOf(deviceKey) === '0';
         for (const key of keys.keys()) {
           if (STATE_KEYS.includes(key)) continue;
-          // an open breaker carries no load
-          const value = open && LOAD_KEY.test(key) ? '0' : this.live.valueOf(deviceKey, key);
+          const value = this.currentValue(deviceKey, key);
           if (value !== undefined) this.sendProperty(account, deviceKey, key, value);
         }
       }
     }
   }
 
-  private sendProperty(account: string, deviceKey: string, propertyKey: string, value: string): void {
-    const body = JSON.stringify({ deviceKey, propertyKey, propertyValue: value, ts: Date.now() });
+  /** Sends one property frame; returns its send time (also the frame's "ts"). */
+  private sendProperty(account: string, deviceKey: string, propertyKey: string, value: string): number {
+    const ts = Date.now();
+    const body = JSON.stringify({ deviceKey, propertyKey, propertyValue: value, ts });
     this.push(PROPERTY_TOPIC, body, account);
+    return ts;
   }
 
   // ---- connections ----
@@ -502,8 +603,25 @@ export class SimBroker {
         return ok({ sent: this.publishSystemMessage(body.account, body.message) });
       case 'POST breaker-state':
         if (typeof body.deviceKey !== 'string') return { status: 400, body: { error: 'deviceKey missing' } };
-        this.publishBreakerState(body.deviceKey, String(body.state));
+        this.publishBreakerState(body.deviceKey, String(body.state), 0);
         return ok();
+      case 'POST breaker-online':
+        if (typeof body.deviceKey !== 'string') return { status: 400, body: { error: 'deviceKey missing' } };
+        if (!this.setBreakerOnline(body.deviceKey, body.online === 0 ? 0 : 1)) {
+          return { status: 404, body: { error: 'no such breaker' } };
+        }
+        return ok();
+      case 'POST stream': {
+        const rate = typeof body.rate === 'number' && body.rate > 0 ? body.rate : 20;
+        const durationMs = typeof body.durationMs === 'number' ? body.durationMs : 30_000;
+        this.startStream(rate, durationMs, typeof body.deviceKey === 'string' ? body.deviceKey : undefined);
+        return ok({ rate, durationMs });
+      }
+      case 'DELETE stream':
+        this.stopStream();
+        return ok();
+      case 'GET stream':
+        return { status: 200, body: { running: this.stream !== undefined, frames: this.streamed } };
       case 'POST drop':
         this.dropAll();
         return ok();

@@ -1,4 +1,5 @@
 import type { SimRequest } from '../http_types';
+import type { Shape } from '../request_checks';
 import type { SimRoute } from '../route_table';
 import type { SimAlarm } from '../seed';
 import type { SimState } from '../state';
@@ -26,42 +27,11 @@ const SEED_PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
   'base64',
 );
-const uploaded = new Map<string, { type: string; data: Buffer }>();
-
-interface MultipartPart {
-  name: string;
-  filename: string | null;
-  contentType: string | null;
-  data: Buffer;
-}
-
-function multipart(req: SimRequest): MultipartPart[] | null {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(req.contentType ?? '');
-  if (!m) return null;
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  const parts: MultipartPart[] = [];
-  let at = req.rawBody.indexOf(boundary);
-  while (at >= 0) {
-    const start = at + boundary.length;
-    if (req.rawBody.subarray(start, start + 2).toString() === '--') break;
-    const next = req.rawBody.indexOf(boundary, start);
-    if (next < 0) break;
-    const chunk = req.rawBody.subarray(start + 2, next - 2);
-    const split = chunk.indexOf('\r\n\r\n');
-    const head = chunk.subarray(0, split).toString('utf8');
-    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
-    parts.push({
-      name,
-      filename: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
-      contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? null,
-      data: chunk.subarray(split + 4),
-    });
-    at = next;
-  }
-  return parts;
-}
-
 const pictureUrl = (req: SimRequest, name: string) => `http://${req.headers.host ?? '127.0.0.1'}${PICTURE_PATH}${name}`;
+
+/** The query of the dashboard's range operations ("deviceTypeId", UTC times). */
+const DASHBOARD_RANGE: Shape = { deviceTypeId: 'text', startTime: 'slashTime?', endTime: 'slashTime?' };
+const HOUR = 3600_000;
 
 function gatewaysOfType(state: SimState, deviceTypeId: string | null | undefined) {
   return state.data.gateways.filter((g) => !deviceTypeId || g.deviceTypeId === deviceTypeId);
@@ -81,6 +51,18 @@ export const alarmRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${V1}/device/alarm/lists`,
+    query: {
+      index: 'int',
+      pageSize: 'int',
+      breakId: 'text?',
+      orgId: 'text?',
+      alarmCode: 'text?',
+      status: '=0|1?',
+      deviceTypeId: 'text?',
+      deviceKey: 'text?',
+      startTime: 'slashTime?',
+      endTime: 'slashTime?',
+    },
     handle: (req, state) => {
       const breakId = query(req, 'breakId');
       const orgId = query(req, 'orgId');
@@ -112,14 +94,14 @@ export const alarmRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${V1}/device/alarm/handler`,
+    body: { client: 'text', timeStamp: 'digits', data: { alarmId: 'text', opinion: 'text?', result: 'int' } },
+    refusable: 'alarm-handling',
     handle: (req, state) => {
-      const b = body(req);
-      const data = b?.data as Record<string, unknown> | null | undefined;
-      if (!b || typeof data !== 'object' || data === null) return badRequest();
+      const data = body(req)!.data as { alarmId: string; opinion?: string | null; result: number };
       const alarm = state.data.alarms.find((a) => a.id === data.alarmId);
       if (!alarm) return refuse('40400', '告警不存在');
-      if (typeof data.result !== 'number' || ![0, 1, 2, 3].includes(data.result))
-        return refuse('40000', '请选择处理结果');
+      if (![0, 1, 2, 3].includes(data.result)) return refuse('40000', '请选择处理结果');
+      if (alarm.status === 1) return refuse('40005', '告警已处理');
       alarm.status = 1;
       alarm.result = data.result;
       alarm.opinion = typeof data.opinion === 'string' ? data.opinion : null;
@@ -173,18 +155,22 @@ export const alarmRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${V1}/device/alarm/upload`,
+    body: 'multipart',
+    refusable: 'alarm-upload',
     handle: (req, state) => {
-      const parts = multipart(req);
-      if (!parts) return refuse('40000', '请使用 multipart/form-data 上传');
+      const parts = req.parts()!;
       const alarmId = parts.find((p) => p.name === 'alarmId' && p.filename === null)?.data.toString('utf8');
       const alarm = state.data.alarms.find((a) => a.id === alarmId);
       if (!alarm) return refuse('40400', '告警不存在');
       const photos = parts.filter((p) => p.name === 'photo' && p.filename !== null);
       if (photos.length === 0) return refuse('40000', '请选择照片');
+      if (photos.some((p) => !/^image\//.test(p.contentType ?? '') || p.data.length === 0)) {
+        return refuse('40000', '照片应为图片文件');
+      }
       for (const photo of photos) {
         const id = state.data.alarmPictures.reduce((max, p) => Math.max(max, p.id), 0) + 1;
         const imgName = `${alarm.id}_${id}_${(photo.filename ?? 'photo.jpg').replace(/[^\w.-]/g, '_')}`;
-        uploaded.set(imgName, { type: photo.contentType ?? 'application/octet-stream', data: photo.data });
+        state.files.set(imgName, { type: photo.contentType ?? 'application/octet-stream', data: photo.data });
         state.data.alarmPictures.push({ id, alarmId: alarm.id, imgName, pictureUrl: '', createTime: Date.now() });
       }
       return ok();
@@ -212,6 +198,7 @@ export const alarmRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${V1}/device/statistical/alarm`,
+    query: DASHBOARD_RANGE,
     handle: (req, state) => {
       const { alarms } = dashboardAlarms(req, state);
       return ok({
@@ -227,6 +214,7 @@ export const alarmRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${V1}/device/statistical/alarm/category`,
+    query: DASHBOARD_RANGE,
     handle: (req, state) => {
       const { alarms } = dashboardAlarms(req, state);
       const counts = new Map<string, number>();
@@ -244,9 +232,12 @@ export const alarmRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${V1}/device/statistical/alarm/trend`,
+    query: DASHBOARD_RANGE,
     handle: (req, state) => {
       const { alarms, from, to } = dashboardAlarms(req, state);
-      const step = to - from <= 24 * 3600_000 ? 3600_000 : 24 * 3600_000;
+      if (to < from) return badRequest('请求参数错误：结束时间早于开始时间');
+      // hourly points up to two days ("今日" spans two), daily points beyond
+      const step = to - from <= 48 * HOUR ? HOUR : 24 * HOUR;
       const data: { alarmTime: number; alarmVal: number }[] = [];
       for (let t = from; t < to && data.length < 400; t += step) {
         data.push({
@@ -261,6 +252,7 @@ export const alarmRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${V1}/device/statistical/alarm/handler`,
+    query: { deviceTypeId: 'text' },
     handle: (req, state) => {
       const ids = new Set(gatewaysOfType(state, query(req, 'deviceTypeId')).map((g) => g.id));
       const alarms = state.data.alarms.filter((a) => ids.has(a.deviceId));
@@ -271,8 +263,8 @@ export const alarmRoutes: SimRoute[] = [
     method: 'GET',
     base: 'public',
     path: `${PICTURE_PATH}:name`,
-    handle: (req) => {
-      const file = uploaded.get(req.pathParams.name);
+    handle: (req, state) => {
+      const file = state.files.get(req.pathParams.name);
       const data = file?.data ?? SEED_PICTURE;
       return { status: 200, body: data, contentType: file?.type ?? 'image/png' };
     },
@@ -284,6 +276,15 @@ export const messageRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${V1}/system/messages/page`,
+    query: {
+      index: 'int',
+      pageSize: 'int',
+      status: '=0|1?',
+      source: 'int?',
+      messageType: 'int?',
+      startTime: 'slashTime?',
+      endTime: 'slashTime?',
+    },
     handle: (req, state) => {
       const account = signedInAccount(req, state);
       const status = queryInt(req, 'status');
@@ -310,14 +311,11 @@ export const messageRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${V1}/system/messages/state`,
+    body: { data: { read: 'int?', msgId: 'texts' } },
     handle: (req, state) => {
-      const b = body(req);
-      const data = b?.data as Record<string, unknown> | null | undefined;
-      if (!b || typeof data !== 'object' || data === null || !Array.isArray(data.msgId)) return badRequest();
+      const data = body(req)!.data as { msgId: string[] };
       const account = signedInAccount(req, state);
-      const own = state.data.messages.filter(
-        (m) => m.account === account?.account && (data.msgId as unknown[]).includes(m.msgId),
-      );
+      const own = state.data.messages.filter((m) => m.account === account?.account && data.msgId.includes(m.msgId));
       if (own.length === 0) return refuse('40400', '消息不存在');
       // "read" 0 is what the detail page sends when it opens a message: it marks it read
       for (const m of own) m.status = 1;

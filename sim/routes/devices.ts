@@ -1,17 +1,19 @@
-import { json } from '../http_types';
+import { json, real } from '../http_types';
+import { LIVE_KEYS, PARAM_NAMES, readingJson, readingText } from '../readings';
 import type { SimRoute } from '../route_table';
-import { type SimBreaker, type SimGateway, utcText } from '../seed';
+import { PROTOCOLS, type SimGateway, isSinglePhase, liveValues, utcText } from '../seed';
 import {
   badRequest,
   body,
   breakerJson,
   deviceTypeJson,
-  filled,
   gatewayJson,
+  localText,
   newId,
   ok,
   operationJson,
   page,
+  projectOf,
   query,
   queryInt,
   refuse,
@@ -20,26 +22,9 @@ import {
 } from './rest_support';
 
 const B = '/network-backend';
-
-const PARAM_NAMES: Record<string, string> = {
-  iorgua: 'A相电压',
-  iorgub: 'B相电压',
-  iorguc: 'C相电压',
-  fia: 'A相电流',
-  fib: 'B相电流',
-  fic: 'C相电流',
-  ftemppha: 'A相温度',
-  ftempphb: 'B相温度',
-  ftempphc: 'C相温度',
-  fphap: 'A相功率',
-  fphbp: 'B相功率',
-  fphcp: 'C相功率',
-  fpsum: '总功率',
-  fkwhsum: '总电量',
-  fleakcurrent: '漏电流',
-};
-
-const pad = (n: number) => String(n).padStart(2, '0');
+const PROTOCOL = `=${PROTOCOLS.join('|')}?` as const;
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
 
 /** "yyyy-MM-dd'T'HH:mm:ss'Z'" (a local time with a literal Z): read as UTC+8. */
 function historyTime(v: unknown): number | null {
@@ -49,28 +34,36 @@ function historyTime(v: unknown): number | null {
   return Date.UTC(y, mo - 1, d, h - 8, mi, s);
 }
 
-function localText(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+/** The step between history points: "divideType" 1 counts minutes, 2 hours, 3 days. */
+const HISTORY_UNIT: Record<number, number> = { 1: 60_000, 2: HOUR, 3: DAY };
+const HISTORY_MAX_POINTS = 500;
+
+/** One history reading: a daily swing around the breaker's value; energy only grows. */
+function historyValue(key: string, base: number, t: number, end: number): number {
+  if (key.startsWith('fkwh')) return Math.max(0, base - ((end - t) / HOUR) * (base / 2000));
+  const hour = new Date(t + 8 * HOUR).getUTCHours();
+  const swing = Math.sin(((hour - 8) / 24) * 2 * Math.PI);
+  if (key.startsWith('iorgu')) return base + swing * 2.5;
+  if (key.startsWith('ftempph')) return base + swing * 3;
+  return Math.max(0, base * (1 + swing * 0.35));
 }
 
-function propertyObjects(values: Record<string, number>, ts: number) {
-  return Object.fromEntries(
-    Object.entries(values).map(([key, value]) => [
-      key,
-      { key, name: PARAM_NAMES[key] ?? key, value: Math.round(value * 100) / 100, time: ts },
-    ]),
-  );
-}
-
-const matches = (gateway: SimGateway, text: string) =>
-  gateway.deviceKey.includes(text) || gateway.deviceName.includes(text);
+const deviceOf = (id: unknown, gateways: SimGateway[]) => gateways.find((g) => g.id === id);
 
 export const deviceRoutes: SimRoute[] = [
   {
     method: 'GET',
     base: 'api',
     path: `${B}/device/list`,
+    query: {
+      index: 'int',
+      pageSize: 'int',
+      deviceKey: 'text?',
+      deviceTypeKey: 'text?',
+      isConnect: '=1|2?',
+      orgId: 'text?',
+      isAlarm: 'bool',
+    },
     handle: (req, state) => {
       const key = query(req, 'deviceKey');
       const typeKey = query(req, 'deviceTypeKey');
@@ -78,7 +71,7 @@ export const deviceRoutes: SimRoute[] = [
       const orgId = query(req, 'orgId');
       const isAlarm = query(req, 'isAlarm') === 'true';
       const rows = state.data.gateways.filter((g) => {
-        if (key && !matches(g, key)) return false;
+        if (key && !g.deviceKey.includes(key)) return false;
         if (typeKey && state.data.deviceTypes.find((t) => t.id === g.deviceTypeId)?.deviceTypeKey !== typeKey)
           return false;
         if (isConnect !== undefined && g.isConnect !== isConnect) return false;
@@ -94,21 +87,23 @@ export const deviceRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${B}/device`,
+    query: { deviceId: 'text', deviceTypeId: 'text?' },
     handle: (req, state) => {
-      const g = state.data.gateways.find((x) => x.id === query(req, 'deviceId'));
+      const g = deviceOf(query(req, 'deviceId'), state.data.gateways);
       if (!g) return refuse('40400', '设备不存在');
       const ts = Date.now();
+      const attributeMap: Record<string, unknown> = {
+        iccid: { key: 'iccid', name: 'ICCID', value: g.iccid, time: ts },
+        version: { key: 'version', name: '固件版本', value: g.deviceVersion, time: ts },
+      };
+      if (g.rssi !== null) attributeMap.rssi = { key: 'rssi', name: '信号强度', value: g.rssi, time: ts };
       return ok({
         id: g.id,
         propertyMap: {
-          voltage: { key: 'voltage', name: '供电电压', value: 220, time: ts },
-          temperature: { key: 'temperature', name: '箱内温度', value: 31.5, time: ts },
+          voltage: { key: 'voltage', name: '供电电压', value: g.isConnect === 1 ? 220 : 0, time: ts },
+          temperature: { key: 'temperature', name: '箱内温度', value: real(31.5), time: ts },
         },
-        attributeMap: {
-          rssi: { key: 'rssi', name: '信号强度', value: g.rssi, time: ts },
-          iccid: { key: 'iccid', name: 'ICCID', value: g.iccid, time: ts },
-          version: { key: 'version', name: '固件版本', value: g.deviceVersion, time: ts },
-        },
+        attributeMap,
       });
     },
   },
@@ -116,21 +111,38 @@ export const deviceRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${B}/device`,
+    body: {
+      deviceName: 'text?',
+      deviceKey: 'text',
+      deviceTypeKey: 'text?',
+      deviceTypeId: 'text',
+      deviceTypeName: 'text?',
+      agreementType: PROTOCOL,
+      identificationType: '=SID?',
+      location: 'text?',
+      operatorId: 'text?',
+      operatorName: 'text?',
+      orgId: 'text',
+      origin: '=variv?',
+    },
+    refusable: 'device-add',
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
-      if (!filled(b.deviceKey) || !filled(b.orgId) || !filled(b.deviceTypeId))
-        return refuse('40001', '请填写完整的设备信息');
-      if (state.data.gateways.some((g) => g.deviceKey === b.deviceKey)) return refuse('40002', '设备已存在');
+      const b = body(req)!;
+      const deviceKey = b.deviceKey as string;
+      if (deviceKey === '') return refuse('40001', '设备识别码不能为空');
+      if (state.data.gateways.some((g) => g.deviceKey === deviceKey)) return refuse('40002', '设备已存在');
+      const type = state.data.deviceTypes.find((t) => t.id === b.deviceTypeId);
+      if (!type) return refuse('40400', '设备类型不存在');
+      if (b.deviceTypeKey != null && b.deviceTypeKey !== type.deviceTypeKey) return refuse('40000', '设备类型不匹配');
       if (!state.data.projects.some((p) => p.id === b.orgId)) return refuse('40400', '项目不存在');
       const id = newId('gw');
       const now = Date.now();
       state.data.gateways.push({
         id,
-        deviceName: text(b.deviceName) ?? b.deviceKey,
-        deviceKey: b.deviceKey,
-        orgId: b.orgId,
-        deviceTypeId: b.deviceTypeId,
+        deviceName: text(b.deviceName) ?? deviceKey,
+        deviceKey,
+        orgId: b.orgId as string,
+        deviceTypeId: type.id,
         isConnect: 1,
         alarmStatus: 0,
         imei: '',
@@ -145,22 +157,23 @@ export const deviceRoutes: SimRoute[] = [
         offlineTime: null,
         rssi: 16,
       });
-      for (let i = 1; i <= 2; i++) {
+      // a new box reports one three-phase and one single-phase breaker
+      ['4', '0'].forEach((circuitBreakerType, i) => {
         state.data.breakers.push({
           id: newId('sd'),
           deviceId: id,
-          name: `回路${i}`,
-          breakerId: `${b.deviceKey}-0${i}`,
-          subDeviceKey: `${b.deviceKey}_${i}`,
-          circuitBreakerType: '4',
+          name: `回路${i + 1}`,
+          breakerId: `${deviceKey}-0${i + 1}`,
+          subDeviceKey: `${deviceKey}_${i + 1}`,
+          circuitBreakerType,
           state: 1,
-          cbrState: 0,
+          cbrState: 1,
           alarmStatus: 0,
           location: text(b.location) ?? '',
           custodian: '',
-          values: { circuitbreakerreclosingstate: 0, online: 1 },
+          values: liveValues(i, true, isSinglePhase(circuitBreakerType)),
         });
-      }
+      });
       return ok();
     },
   },
@@ -168,20 +181,30 @@ export const deviceRoutes: SimRoute[] = [
     method: 'PUT',
     base: 'api',
     path: `${B}/device/info`,
+    body: {
+      agreementType: PROTOCOL,
+      deviceKey: 'text?',
+      id: 'text',
+      location: 'text?',
+      operatorId: 'text?',
+      operatorName: 'text?',
+      orgId: 'text?',
+      origin: '=variv?',
+    },
+    refusable: 'device-edit',
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
-      const g = state.data.gateways.find((x) => x.id === b.id);
+      const b = body(req)!;
+      const g = deviceOf(b.id, state.data.gateways);
       if (!g) return refuse('40400', '设备不存在');
-      if (filled(b.deviceKey) && state.data.gateways.some((x) => x.deviceKey === b.deviceKey && x !== g)) {
+      if (b.deviceKey != null && state.data.gateways.some((x) => x.deviceKey === b.deviceKey && x !== g)) {
         return refuse('40002', '设备已存在');
       }
-      if (b.orgId !== undefined && !state.data.projects.some((p) => p.id === b.orgId))
-        return refuse('40400', '项目不存在');
+      if (b.orgId != null && !state.data.projects.some((p) => p.id === b.orgId)) return refuse('40400', '项目不存在');
       for (const key of ['agreementType', 'deviceKey', 'location', 'operatorId', 'operatorName', 'orgId'] as const) {
         const v = text(b[key]);
         if (v !== undefined) g[key] = v;
       }
+      g.updateTime = utcText(Date.now());
       return ok();
     },
   },
@@ -189,11 +212,15 @@ export const deviceRoutes: SimRoute[] = [
     method: 'DELETE',
     base: 'api',
     path: `${B}/device/info/:deviceId`,
+    refusable: 'device-delete',
     handle: (req, state) => {
-      const g = state.data.gateways.find((x) => x.id === req.pathParams.deviceId);
+      const g = deviceOf(req.pathParams.deviceId, state.data.gateways);
       if (!g) return refuse('40400', '设备不存在');
+      const breakers = new Set(state.data.breakers.filter((x) => x.deviceId === g.id).map((x) => x.id));
       state.data.gateways = state.data.gateways.filter((x) => x !== g);
-      state.data.breakers = state.data.breakers.filter((x) => x.deviceId !== g.id);
+      state.data.breakers = state.data.breakers.filter((x) => !breakers.has(x.id));
+      state.data.alarms = state.data.alarms.filter((a) => a.deviceId !== g.id);
+      state.data.operations = state.data.operations.filter((o) => !breakers.has(o.subDeviceId));
       return ok();
     },
   },
@@ -201,22 +228,27 @@ export const deviceRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${B}/device/command`,
+    body: { command: '=on|off', deviceKey: 'text', orgId: 'text?', pwd: 'text?', subDeviceId: 'text', value: 'text' },
+    refusable: 'device-command',
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
+      const b = body(req)!;
       const g = state.data.gateways.find((x) => x.deviceKey === b.deviceKey);
       const breaker = state.data.breakers.find((x) => x.id === b.subDeviceId && x.deviceId === g?.id);
       if (!g || !breaker) return refuse('40400', '设备不存在');
-      if (b.value !== undefined && b.value !== breaker.breakerId) return refuse('40000', '微断编号不匹配');
-      const project = state.data.projects.find((p) => p.id === g.orgId);
+      if (b.value !== breaker.breakerId) return refuse('40000', '微断编号不匹配');
+      if (b.orgId != null && b.orgId !== g.orgId) return refuse('40000', '设备不属于该项目');
+      const project = projectOf(g, state);
       // the platform answers a wrong operation password with the number 20307
       if (project?.useOperatePwd === 1 && b.pwd !== project.operatePwd) return refuse(20307, '操作密码错误');
-      if (b.command !== 'on' && b.command !== 'off') return refuse('40000', '不支持的指令');
       if (g.isConnect !== 1 || breaker.state !== 1) return refuse('30001', '设备离线，无法操作');
       const closed = b.command === 'on';
       breaker.cbrState = closed ? 1 : 0;
-      const changed: Record<string, number> = { circuitbreakerreclosingstate: closed ? 1 : 0 };
-      if (!closed) Object.assign(changed, { fia: 0, fib: 0, fic: 0, fphap: 0, fphbp: 0, fphcp: 0, fpsum: 0 });
+      const fresh = liveValues(breaker.breakerId.length, closed, isSinglePhase(breaker.circuitBreakerType));
+      const changed: Record<string, number> = {};
+      for (const key of Object.keys(breaker.values)) {
+        if (/^(fi[abc]|fph[abc]p|fpsum)$/.test(key)) changed[key] = closed ? fresh[key] : 0;
+      }
+      changed.circuitbreakerreclosingstate = breaker.cbrState;
       state.setBreakerValues(breaker, changed);
       state.live?.publishBreakerState(breaker.subDeviceKey, breaker.cbrState);
       const user = signedInAccount(req, state);
@@ -226,7 +258,7 @@ export const deviceRoutes: SimRoute[] = [
         userId: user?.id ?? '',
         userName: user?.userName ?? '',
         operCategory: '远程控制',
-        operationType: b.command,
+        operationType: closed ? 'on' : 'off',
         operationTime: Date.now(),
         operDesc: closed ? '远程合闸' : '远程分闸',
         breakerId: breaker.breakerId,
@@ -240,6 +272,7 @@ export const deviceRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${B}/device/type/list`,
+    query: { index: 'int', pageSize: 'int' },
     handle: (req, state) => {
       const p = page(state.data.deviceTypes, queryInt(req, 'index'), queryInt(req, 'pageSize'));
       return ok({ total: p.total, deviceTypeInfoRsps: p.rows.map((t) => deviceTypeJson(t, state)) });
@@ -267,6 +300,7 @@ export const deviceRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${B}/subDevice/list`,
+    query: { deviceId: 'text' },
     handle: (req, state) => {
       const rows = state.data.breakers.filter((b) => b.deviceId === query(req, 'deviceId'));
       return ok({ total: rows.length, subDeviceInfoList: rows.map((b) => breakerJson(b, state)) });
@@ -276,13 +310,21 @@ export const deviceRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${B}/subDevice/propertyInfo`,
+    query: { subDeviceId: 'text' },
     handle: (req, state) => {
       const b = state.data.breakers.find((x) => x.id === query(req, 'subDeviceId'));
       if (!b) return refuse('40400', '设备不存在');
       const ts = Date.now();
+      const values = { ...b.values, circuitbreakerreclosingstate: b.cbrState, online: b.state };
+      const propertyMap = Object.fromEntries(
+        Object.entries(values).map(([key, value]) => [
+          key,
+          { key, name: PARAM_NAMES[key] ?? key, value: readingJson(key, value), time: ts },
+        ]),
+      );
       return ok({
         id: b.id,
-        propertyMap: propertyObjects({ ...b.values, circuitbreakerreclosingstate: b.cbrState, online: b.state }, ts),
+        propertyMap,
         attributeMap: {
           circuitbreakertype: { key: 'circuitbreakertype', name: '微断类型', value: b.circuitBreakerType, time: ts },
         },
@@ -293,15 +335,16 @@ export const deviceRoutes: SimRoute[] = [
     method: 'PUT',
     base: 'api',
     path: `${B}/subDevice/info`,
+    body: { id: 'text', deviceId: 'text?', name: 'text' },
+    refusable: 'breaker-rename',
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
+      const b = body(req)!;
       const breaker = state.data.breakers.find(
         (x) => x.id === b.id && (b.deviceId == null || x.deviceId === b.deviceId),
       );
       if (!breaker) return refuse('40400', '设备不存在');
-      if (!filled(b.name)) return refuse('40001', '名称不能为空');
-      breaker.name = b.name;
+      if (b.name === '') return refuse('40001', '名称不能为空');
+      breaker.name = b.name as string;
       return ok();
     },
   },
@@ -309,43 +352,70 @@ export const deviceRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${B}/device/properties`,
+    body: {
+      deviceKey: 'text',
+      deviceTypeId: 'text?',
+      divideType: 'int?',
+      startTime: 'zTime',
+      endTime: 'zTime',
+      index: 'int?',
+      interval: 'int?',
+      origin: 'text?',
+      pageSize: 'int?',
+      paramKeys: 'texts',
+    },
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
-      const breaker: SimBreaker | undefined = state.data.breakers.find(
-        (x) => x.subDeviceKey === b.deviceKey || x.breakerId === b.deviceKey,
-      );
-      const keys = Array.isArray(b.paramKeys) ? b.paramKeys.filter((k): k is string => typeof k === 'string') : [];
-      const end = historyTime(b.endTime) ?? Date.now();
-      const start = historyTime(b.startTime) ?? end - 24 * 3600_000;
-      const step = Math.max((typeof b.interval === 'number' && b.interval > 0 ? b.interval : 60) * 60_000, 60_000);
-      const count = Math.max(0, Math.min(15, Math.floor((end - start) / step) + 1));
-      const params = keys.map((key, k) => {
-        const base = breaker?.values[key] ?? 0;
-        const values = Array.from({ length: count }, (_, i) => ({
-          value: String(Math.round(base * (0.9 + (0.2 * (((i + k) * 37) % 10)) / 10) * 100) / 100),
-          ts: localText(start + i * step),
-        }));
-        return { param: key, paramName: PARAM_NAMES[key] ?? key, rtnCode: '20000', values };
-      });
+      const b = body(req)!;
+      const keys = b.paramKeys as string[];
+      const unknown = keys.find((k) => !(k in PARAM_NAMES));
+      if (unknown !== undefined) return badRequest(`请求参数错误：不支持的属性 "${unknown}"`);
+      const divideType = typeof b.divideType === 'number' ? b.divideType : 1;
+      if (!(divideType in HISTORY_UNIT)) return badRequest('请求参数错误："divideType" 应为 1、2 或 3');
+      const interval = typeof b.interval === 'number' ? b.interval : divideType === 1 ? 30 : 1;
+      if (interval <= 0) return badRequest('请求参数错误："interval" 应大于 0');
+      const start = historyTime(b.startTime)!;
+      const end = historyTime(b.endTime)!;
+      if (end < start) return badRequest('请求参数错误：结束时间早于开始时间');
+      const breaker = state.data.breakers.find((x) => x.subDeviceKey === b.deviceKey);
+      const step = interval * HISTORY_UNIT[divideType];
+      const count = Math.min(HISTORY_MAX_POINTS, Math.floor((end - start) / step) + 1);
+      // a breaker reports only the keys it measures (single-phase: phase A and the totals)
+      const measured = keys.filter((key) => breaker?.values[key] !== undefined);
+      const params = measured.map((key) => ({
+        param: key,
+        paramName: PARAM_NAMES[key],
+        rtnCode: '20000',
+        values: Array.from({ length: count }, (_, i) => {
+          const t = start + i * step;
+          return { value: readingText(key, historyValue(key, breaker!.values[key], t, end)), ts: localText(t) };
+        }),
+      }));
       // this reply has no return code of its own
-      return json({ total: count, totalPreference: count, params });
+      return json({ total: params.length === 0 ? 0 : count, totalPreference: count, params });
     },
   },
   {
     method: 'GET',
     base: 'api',
     path: `${B}/operLog/list`,
+    query: {
+      index: 'int',
+      pageSize: 'int',
+      subDeviceId: 'text',
+      userName: 'text?',
+      startTime: 'date?',
+      endTime: 'date?',
+    },
     handle: (req, state) => {
       const subDeviceId = query(req, 'subDeviceId');
       const userName = query(req, 'userName');
       const dayStart = (v: string | null | undefined) => (v ? Date.parse(`${v}T00:00:00+08:00`) : NaN);
       const from = dayStart(query(req, 'startTime'));
-      const to = dayStart(query(req, 'endTime')) + 24 * 3600_000;
+      const to = dayStart(query(req, 'endTime')) + DAY;
       const rows = state.data.operations
         .filter(
           (o) =>
-            (!subDeviceId || o.subDeviceId === subDeviceId) &&
+            o.subDeviceId === subDeviceId &&
             (!userName || o.userName.includes(userName)) &&
             (Number.isNaN(from) || o.operationTime >= from) &&
             (Number.isNaN(to) || o.operationTime < to),
@@ -359,14 +429,11 @@ export const deviceRoutes: SimRoute[] = [
     method,
     base: 'api',
     path: `${B}/topic`,
+    body: { topicInfos: 'topicInfos' },
     handle: (req, state) => {
-      const b = body(req);
-      if (!b || !Array.isArray(b.topicInfos)) return refuse('40000', '请求参数错误');
-      const infos = b.topicInfos.filter(
-        (t): t is { deviceKey: string; propertyKeys: string[] } =>
-          typeof t === 'object' && t !== null && typeof t.deviceKey === 'string' && Array.isArray(t.propertyKeys),
-      );
-      if (infos.length !== b.topicInfos.length) return refuse('40000', '请求参数错误');
+      const infos = body(req)!.topicInfos as { deviceKey: string; propertyKeys: string[] }[];
+      const unknown = infos.flatMap((t) => t.propertyKeys).find((k) => !LIVE_KEYS.has(k));
+      if (unknown !== undefined) return badRequest(`请求参数错误：不支持的属性 "${unknown}"`);
       if (method === 'POST') state.data.topics.push(...infos);
       else state.data.topics = state.data.topics.filter((t) => !infos.some((i) => i.deviceKey === t.deviceKey));
       // the live broker sends the registered keys to this account

@@ -151,7 +151,7 @@ export function projectJson(p: SimProject, state: SimState) {
     status: p.status,
     principal: p.principal,
     enableDevicePwd: String(p.useOperatePwd),
-    orgGenre: p.orgGenre,
+    orgGenre: p.orgType,
   };
 }
 
@@ -178,7 +178,7 @@ export function orgOperatorJson(p: SimProject, state: SimState) {
     address: p.address,
     principal: p.principal,
     phone: p.phone,
-    orgGenre: p.orgGenre,
+    orgGenre: p.orgType,
     useOperatePwd: p.useOperatePwd,
     operatePwd: p.useOperatePwd === 1 ? p.operatePwd : null,
   };
@@ -220,7 +220,7 @@ export function deviceTypeJson(t: SimDeviceType, state: SimState) {
 }
 
 export function gatewayJson(g: SimGateway, state: SimState) {
-  const project = state.data.projects.find((p) => p.id === g.orgId);
+  const project = projectOf(g, state);
   const type = state.data.deviceTypes.find((t) => t.id === g.deviceTypeId);
   return {
     id: g.id,
@@ -258,9 +258,13 @@ export function gatewayJson(g: SimGateway, state: SimState) {
   };
 }
 
+/** The project of a gateway; undefined for a gateway without one. */
+export const projectOf = (g: SimGateway | undefined, state: SimState): SimProject | undefined =>
+  g?.orgId == null ? undefined : state.data.projects.find((p) => p.id === g.orgId);
+
 export function breakerJson(b: SimBreaker, state: SimState) {
   const gateway = state.data.gateways.find((g) => g.id === b.deviceId);
-  const project = state.data.projects.find((p) => p.id === gateway?.orgId);
+  const project = projectOf(gateway, state);
   return {
     id: b.id,
     deviceId: b.deviceId,
@@ -292,7 +296,7 @@ export function alarmJson(a: SimAlarm, state: SimState) {
   return {
     id: a.id,
     orgId: gateway?.orgId ?? null,
-    orgName: state.data.projects.find((p) => p.id === gateway?.orgId)?.orgName ?? null,
+    orgName: projectOf(gateway, state)?.orgName ?? null,
     deviceTypeId: gateway?.deviceTypeId ?? null,
     deviceId: a.deviceId,
     deviceKey: gateway?.deviceKey ?? null,
@@ -346,4 +350,12 @@ export function operationJson(o: SimOperation) {
     breakerId: o.breakerId,
     result: o.result,
   };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" of an instant in UTC+8. */
+export function localText(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }

@@ -37,6 +37,7 @@ export const userRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${B}/role/info`,
+    query: { id: 'text' },
     handle: (req, state) => {
       const role = state.data.roles.find((r) => r.id === query(req, 'id'));
       if (!role) return refuse('40400', '角色不存在');
@@ -53,6 +54,7 @@ export const userRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${B}/user/org/:orgId`,
+    query: { index: 'int', pageSize: 'int' },
     handle: (req, state) => {
       const users = state.data.accounts.filter((a) => a.orgId === req.pathParams.orgId);
       const p = page(users, queryInt(req, 'index'), queryInt(req, 'pageSize'));
@@ -64,12 +66,23 @@ export const userRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${B}/user/info`,
+    body: {
+      account: 'text',
+      email: 'text?',
+      orgId: 'text',
+      phone: 'text?',
+      pwd: 'text',
+      pwdCheck: 'text',
+      roleId: 'text',
+      userName: 'text?',
+    },
+    refusable: 'user-add',
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
-      if (!filled(b.account) || !filled(b.userName) || !filled(b.orgId) || !filled(b.roleId)) {
+      const b = body(req)!;
+      if (!filled(b.account) || !filled(b.orgId) || !filled(b.roleId)) {
         return refuse('40001', '请填写完整的用户信息');
       }
+      if (!state.data.projects.some((p) => p.id === b.orgId)) return refuse('40400', '项目不存在');
       if (!filled(b.pwd) || b.pwd !== b.pwdCheck) return refuse('40003', '两次输入的密码不一致');
       if (state.data.accounts.some((a) => a.account === b.account)) return refuse('40002', '账号已存在');
       if (!state.data.roles.some((r) => r.id === b.roleId)) return refuse('40400', '角色不存在');
@@ -77,7 +90,7 @@ export const userRoutes: SimRoute[] = [
         id: newId('u'),
         account: b.account,
         password: b.pwd,
-        userName: b.userName,
+        userName: text(b.userName) ?? '',
         phone: text(b.phone) ?? '',
         email: text(b.email) ?? '',
         orgId: b.orgId,
@@ -91,9 +104,18 @@ export const userRoutes: SimRoute[] = [
     method: 'PUT',
     base: 'api',
     path: `${B}/user/info`,
+    body: {
+      id: 'text',
+      account: 'text?',
+      email: 'text?',
+      orgId: 'text?',
+      phone: 'text?',
+      roleId: 'text?',
+      userName: 'text?',
+    },
+    refusable: 'user-edit',
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
+      const b = body(req)!;
       const user = state.data.accounts.find((a) => a.id === b.id);
       if (!user) return refuse('40400', '用户不存在');
       if (filled(b.account) && state.data.accounts.some((a) => a.account === b.account && a !== user)) {
@@ -113,6 +135,7 @@ export const userRoutes: SimRoute[] = [
     method: 'DELETE',
     base: 'api',
     path: `${B}/user/:userId`,
+    refusable: 'user-delete',
     handle: (req, state) => {
       const user = state.data.accounts.find((a) => a.id === req.pathParams.userId);
       if (!user) return refuse('40400', '用户不存在');
@@ -125,9 +148,10 @@ export const userRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${B}/user/reset/pwd`,
+    body: { userId: 'text', pwd: 'text', pwdCheck: 'text' },
+    refusable: 'user-reset',
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
+      const b = body(req)!;
       const user = state.data.accounts.find((a) => a.id === b.userId);
       if (!user) return refuse('40400', '用户不存在');
       if (!filled(b.pwd) || b.pwd !== b.pwdCheck) return refuse('40003', '两次输入的密码不一致');
@@ -139,9 +163,9 @@ export const userRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${B}/user/change/pwd`,
+    body: { newPwd: 'text', pwdCheck: 'text' },
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
+      const b = body(req)!;
       const user = signedInAccount(req, state);
       if (!user) return refuse('40100', '用户不存在');
       if (!filled(b.newPwd) || b.newPwd !== b.pwdCheck) return refuse('40003', '两次输入的密码不一致');
@@ -156,18 +180,20 @@ const PROJECT_TEXT_KEYS = [
   'city',
   'county',
   'province',
-  'orgGenre',
   'orgName',
   'parentId',
   'phone',
   'principal',
 ] as const;
+/** A project type's code in decimal, "0" to "11". */
+const ORG_GENRE = `=${Array.from({ length: 12 }, (_, i) => i).join('|')}?` as const;
 
 export const projectRoutes: SimRoute[] = [
   {
     method: 'GET',
     base: 'api',
     path: `${B}/org/project`,
+    query: { province: 'text?', city: 'text?', county: 'text?' },
     handle: (req, state) => {
       const filters = (['province', 'city', 'county'] as const).map((k) => [k, query(req, k)] as const);
       const projects = state.data.projects.filter((p) => filters.every(([k, v]) => !v || p[k] === v));
@@ -179,12 +205,29 @@ export const projectRoutes: SimRoute[] = [
     method: 'POST',
     base: 'api',
     path: `${B}/org/project`,
+    body: {
+      address: 'text?',
+      city: 'text?',
+      county: 'text?',
+      province: 'text?',
+      useOperatePwd: 'int',
+      operatePwd: 'text?',
+      operatePwdCheck: 'text?',
+      orgGenre: ORG_GENRE,
+      orgName: 'text',
+      parentId: 'text?',
+      phone: 'text?',
+      principal: 'text?',
+    },
+    refusable: 'project-create',
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
+      const b = body(req)!;
       if (!filled(b.orgName) || !filled(b.parentId)) return refuse('40001', '请填写完整的项目信息');
       if (!state.data.operators.some((o) => o.id === b.parentId)) return refuse('40400', '运营单位不存在');
-      const usePwd = b.useOperatePwd === 1 ? 1 : 0;
+      if (b.useOperatePwd !== 0 && b.useOperatePwd !== 1) {
+        return badRequest('请求参数错误："useOperatePwd" 应为 0 或 1');
+      }
+      const usePwd = b.useOperatePwd;
       if (usePwd === 1 && (!filled(b.operatePwd) || b.operatePwd !== b.operatePwdCheck)) {
         return refuse('40003', '两次输入的操作密码不一致');
       }
@@ -192,8 +235,7 @@ export const projectRoutes: SimRoute[] = [
         id: newId('org'),
         orgName: b.orgName,
         parentId: b.parentId,
-        orgType: '0',
-        orgGenre: text(b.orgGenre) ?? '1',
+        orgType: text(b.orgGenre) ?? '0',
         createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
         province: text(b.province) ?? '',
         city: text(b.city) ?? '',
@@ -213,14 +255,32 @@ export const projectRoutes: SimRoute[] = [
     method: 'PUT',
     base: 'api',
     path: `${B}/org/info`,
+    body: {
+      address: 'text?',
+      city: 'text?',
+      county: 'text?',
+      id: 'text',
+      operatePwd: 'text?',
+      operatePwdCheck: 'text?',
+      orgGenre: ORG_GENRE,
+      orgName: 'text?',
+      parentId: 'text?',
+      phone: 'text?',
+      principal: 'text?',
+      province: 'text?',
+      useOperatePwd: 'int?',
+    },
+    refusable: 'project-edit',
     handle: (req, state) => {
-      const b = body(req);
-      if (!b) return badRequest();
+      const b = body(req)!;
       const project = state.data.projects.find((p) => p.id === b.id);
       if (!project) return refuse('40400', '项目不存在');
-      if (b.orgName !== undefined && !filled(b.orgName)) return refuse('40001', '项目名称不能为空');
-      const usePwd = b.useOperatePwd === undefined ? project.useOperatePwd : b.useOperatePwd === 1 ? 1 : 0;
-      if (usePwd === 1 && b.operatePwd !== undefined && b.operatePwd !== b.operatePwdCheck) {
+      if (b.orgName != null && !filled(b.orgName)) return refuse('40001', '项目名称不能为空');
+      if (b.useOperatePwd != null && b.useOperatePwd !== 0 && b.useOperatePwd !== 1) {
+        return badRequest('请求参数错误："useOperatePwd" 应为 0 或 1');
+      }
+      const usePwd = b.useOperatePwd == null ? project.useOperatePwd : (b.useOperatePwd as number);
+      if (usePwd === 1 && b.operatePwd != null && b.operatePwd !== b.operatePwdCheck) {
         return refuse('40003', '两次输入的操作密码不一致');
       }
       if (usePwd === 1 && !filled(b.operatePwd) && !project.operatePwd) return refuse('40001', '请设置设备操作密码');
@@ -228,6 +288,7 @@ export const projectRoutes: SimRoute[] = [
         const v = text(b[key]);
         if (v !== undefined) project[key] = v;
       }
+      if (typeof b.orgGenre === 'string') project.orgType = b.orgGenre;
       project.useOperatePwd = usePwd;
       if (usePwd === 1 && filled(b.operatePwd)) project.operatePwd = b.operatePwd;
       if (usePwd === 0) project.operatePwd = null;
@@ -244,6 +305,7 @@ export const projectRoutes: SimRoute[] = [
     method: 'GET',
     base: 'api',
     path: `${B}/org/operator`,
+    query: { orgId: 'text' },
     handle: (req, state) => {
       const project = state.data.projects.find((p) => p.id === query(req, 'orgId'));
       if (!project) return refuse('40400', '项目不存在');

@@ -1,5 +1,6 @@
 // The shared calls against the simulator: results, neutral results and their log lines.
 
+import { createSeed } from '../../sim/seed';
 import { createTokenRequestBody, TokenRequestBodyRecord } from '../../src/network/models/req/req_body_token';
 import { PXCommonNetworks } from '../../src/service/common_networks';
 import { PXLocalStorageService } from '../../src/service/local_storage_service';
@@ -81,7 +82,7 @@ describe('roleinfoList', () => {
 describe('loadOrgProjects', () => {
   it('sends no query and returns every project', async () => {
     const projects = await PXCommonNetworks.loadOrgProjects();
-    expect(projects.map((p) => p.id)).toEqual(['org-01', 'org-02', 'org-03', 'org-04']);
+    expect(projects.map((p) => p.id)).toEqual(createSeed().projects.map((p) => p.id));
     const [raw] = await h.requests();
     expect([raw.path, raw.query]).toEqual([`${B}/org/project`, null]);
     expect(debug.some((l) => l.startsWith('loadOrgPorjects succeed: '))).toBe(true);

@@ -51,7 +51,7 @@ describe('every query reads into its record', () => {
     ['orgProjectList', (x) => x.orgProjectList({ city: '杭州市' })],
     ['orgInfo', (x) => x.orgInfo()],
     ['orgOperator', (x) => x.orgOperator({ orgId: 'org-01' })],
-    ['deviceList', (x) => x.deviceList({ index: 1 })],
+    ['deviceList', (x) => x.deviceList({ index: 1, isAlarm: false })],
     ['device', (x) => x.device({ deviceId: 'gw-01', deviceTypeId: 'dt-01' })],
     ['deviceTypeInfoList', (x) => x.deviceTypeInfoList()],
     ['overviewDeviceSum', (x) => x.overviewDeviceSum()],
@@ -62,7 +62,8 @@ describe('every query reads into its record', () => {
       (x) =>
         x.deviceProperties({
           deviceKey: 'QG2024000101_1',
-          interval: 60,
+          divideType: 2,
+          interval: 1,
           paramKeys: ['fia', 'iorgua'],
           startTime: '2026-12-21T00:00:00Z',
           endTime: '2026-12-21T12:00:00Z',
@@ -113,7 +114,7 @@ describe('seed', () => {
     const projects = data(await c.orgProjectList()).projectInfoList;
     expect(projects.length).toBeGreaterThanOrEqual(3);
     expect(projects.every((p) => p.province && p.city && p.county)).toBe(true);
-    const gateways = data(await c.deviceList({ index: 1 })).deviceInfoList ?? [];
+    const gateways = data(await c.deviceList({ index: 1, isAlarm: false })).deviceInfoList ?? [];
     for (const g of gateways) {
       const breakers = data(await c.subDeviceList({ deviceId: g.id })).subDeviceInfoList ?? [];
       expect(breakers.length).toBeGreaterThanOrEqual(2);
@@ -123,7 +124,7 @@ describe('seed', () => {
   });
 
   it('filters: offline gateways, gateways in alarm, unread platform messages, handled alarms', async () => {
-    const offline = data(await c.deviceList({ index: 1, isConnect: 2 })).deviceInfoList ?? [];
+    const offline = data(await c.deviceList({ index: 1, isConnect: 2, isAlarm: false })).deviceInfoList ?? [];
     expect(offline.length).toBeGreaterThan(0);
     expect(offline.every((g) => g.isConnect === 2)).toBe(true);
     const alarm = data(await c.deviceList({ index: 1, isAlarm: true })).deviceInfoList ?? [];
@@ -170,14 +171,14 @@ describe('state', () => {
       location: '图书馆',
     });
     expect(isSuccessful(data(added))).toBe(true);
-    const found = data(await c.deviceList({ index: 1, deviceKey: '9999' }));
+    const found = data(await c.deviceList({ index: 1, deviceKey: '9999', isAlarm: false }));
     expect(found.total).toBe(1);
     const id = found.deviceInfoList![0].id;
     expect(data(await c.addDevice({ deviceKey: 'QG2024009999', deviceTypeId: 'dt-01', orgId: 'org-01' })).rtnCode).toBe(
       '40002',
     );
     expect(isSuccessful(data(await c.deleteDevice({ deviceId: id })))).toBe(true);
-    expect(data(await c.deviceList({ index: 1, deviceKey: '9999' })).total).toBe(0);
+    expect(data(await c.deviceList({ index: 1, deviceKey: '9999', isAlarm: false })).total).toBe(0);
   });
 
   it('users: add, sign in with the new account, edit, reset the password, delete', async () => {
@@ -192,9 +193,11 @@ describe('state', () => {
     };
     expect(isSuccessful(data(await c.addUserinfo({ ...user, pwdCheck: user.pwd })))).toBe(true);
     expect((await authClient().authToken(createTokenRequestBody('zhaoliu', 'Abc@123'))).ok).toBe(true);
-    const row = (data(await c.orgUsersList({ orgId: 'org-01', index: 1 })).userInfos ?? []).find(
-      (u) => u.account === 'zhaoliu',
-    )!;
+    const users = async () =>
+      (await Promise.all([1, 2].map((index) => c.orgUsersList({ orgId: 'org-01', index })))).flatMap(
+        (p) => data(p).userInfos ?? [],
+      );
+    const row = (await users()).find((u) => u.account === 'zhaoliu')!;
     expect(row).toMatchObject({ userName: '赵六', roleId: 'role-viewer' });
     expect(isSuccessful(data(await c.editUserinfo({ ...user, id: row.id, userName: '赵小六' })))).toBe(true);
     expect(isSuccessful(data(await c.reserUserPassword({ userId: row.id, pwd: 'New@456', pwdCheck: 'New@456' })))).toBe(
@@ -202,7 +205,7 @@ describe('state', () => {
     );
     expect((await authClient().authToken(createTokenRequestBody('zhaoliu', 'New@456'))).ok).toBe(true);
     expect(isSuccessful(data(await c.deleteUser({ userId: row.id })))).toBe(true);
-    const after = data(await c.orgUsersList({ orgId: 'org-01', index: 1 })).userInfos ?? [];
+    const after = await users();
     expect(after.some((u) => u.account === 'zhaoliu')).toBe(false);
   });
 
