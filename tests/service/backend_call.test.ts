@@ -62,7 +62,7 @@ describe('failures', () => {
   ])('transport failure (%s): one log line, retry may help: %p', async (_name, result, line, retry) => {
     for (const call of ['load', 'change'] as const) {
       const { backend, lines } = fakeBackend(result);
-      const outcome = await backend[call](send);
+      const outcome = call === 'load' ? await backend.load(send) : await backend.change(send);
       expect(outcome).toEqual({
         kind: 'failed',
         failure: { ...(result.ok ? {} : result.failure), retryMayHelp: retry },
