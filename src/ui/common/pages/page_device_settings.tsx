@@ -5,7 +5,7 @@ import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { NotifierProvider, useProvidedNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXRightChevron } from '../../my/widgets/widget_title_bar';
+import { PXRightChevron } from '../widgets/widget_title_bar';
 import { PXDeviceSettingsNotifier } from '../states/notifier_device_settings';
 import type { PXSubDeviceRenameHost } from '../states/notifier_subdevice_edit';
 import { PXLocalStatePage, PXLocalSwitch, PXRowDivider, localStateStyles } from '../widgets/widget_local_state_rows';

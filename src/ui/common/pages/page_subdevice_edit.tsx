@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
@@ -23,14 +23,7 @@ export interface PXSubDeviceEditPageProps {
 export function PXSubDeviceEditPage({ subDevice, deviceDetailNotifier }: PXSubDeviceEditPageProps): React.ReactElement {
   const [notifier] = useState(() => new PXSubDeviceEditNotifier(subDevice));
   const [name, setName] = useState(() => subDevice.name ?? '');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      notifier.dispose();
-    };
-  }, [notifier]);
+  useEffect(() => () => notifier.dispose(), [notifier]);
 
   const submit = useSubmit({
     checks: [() => (name.length === 0 ? RENAME_EMPTY_TEXT : null)],
@@ -38,8 +31,6 @@ export function PXSubDeviceEditPage({ subDevice, deviceDetailNotifier }: PXSubDe
     successToast: RENAME_SUCCEED_TEXT,
     failureToast: RENAME_FAILED_TEXT,
     onSuccess: () => {
-      // A reply that comes after the page went (a logout, say) changes nothing.
-      if (!mounted.current) return;
       notifier.applyNewName(name, deviceDetailNotifier);
       PXNavigatorUtils.popToLast();
     },

@@ -16,7 +16,8 @@ import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { APP_BAR_HEIGHT, PXTitleBarWidget } from '../../my/widgets/widget_title_bar';
+import { APP_BAR_HEIGHT, PXTitleBarWidget } from './widget_title_bar';
+import { SWITCH_THUMB_COLORS } from './switch_colors';
 import { PXTapButton } from './widget_tap_button';
 
 // Pieces of the device screens that hold local state only: their rows are fixed, their switches
@@ -162,7 +163,7 @@ export function PXLocalSwitch({
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: PXColors.divider, true: PXColors.primary }}
-      thumbColor={PXColors.white}
+      {...SWITCH_THUMB_COLORS}
     />
   );
 }

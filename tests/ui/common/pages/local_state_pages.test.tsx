@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { GATEWAY_ACTION_ENTRIES } from '../../../../src/ui/common/pages/gateway_action_pages';
 import { PXDeviceControlsPage } from '../../../../src/ui/common/pages/page_device_controls';
 import { PXDeviceFocusPage } from '../../../../src/ui/common/pages/page_device_focus';
 import { PXTimeShareControlGatewayPage } from '../../../../src/ui/common/pages/page_timeshare_control_gateway';
@@ -179,4 +180,20 @@ describe('timing tasks refresh', () => {
     unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+test.each([
+  // menu row, text reported to the handler, page it opens
+  ['多路控制', '多路控制', PXDeviceControlsPage],
+  ['分时控制', '分时控制', PXTimeShareControlGatewayPage],
+  ['定时任务', '定时控制', PXTimingTasksPage],
+  ['重点关注', '重点关注', PXDeviceFocusPage],
+])('gateway menu row %p reports %p and opens its page', (row, reported, page) => {
+  const entry = GATEWAY_ACTION_ENTRIES.find((e) => e.row === row);
+  expect(entry?.reported).toBe(reported);
+  expect(entry?.page().type).toBe(page);
+});
+
+test('the gateway menu rows come in their order', () => {
+  expect(GATEWAY_ACTION_ENTRIES.map((e) => e.row)).toEqual(['多路控制', '分时控制', '定时任务', '重点关注']);
 });
