@@ -1,15 +1,11 @@
-import { transportErrorLine } from '../../../network/client/api_result';
 import type { PXMessageModel } from '../../../network/models/message_model';
 import {
   UpdateMessageStateRequestDataRecord,
   UpdateMessageStateRequestRecord,
 } from '../../../network/models/req/req_body_update_message_state';
-import { isSuccessful } from '../../../network/models/resp/resp_base';
-import { PXNetWorkConfigs } from '../../../network/network_configs';
-import { PXNetworkService } from '../../../network/network_service';
+import { pxBackend } from '../../../service/backend_call';
 import { PXLoginService } from '../../../service/login_service';
 import type { PXRootNotifier } from '../../root/states/notifier_root';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import type { PXMessagesPageNotifier } from './notifier_messages';
 
 // Message ids whose opening has already lowered the badge, per root notifier.
@@ -40,13 +36,8 @@ export async function markMessageRead(
     const request = UpdateMessageStateRequestRecord.create({
       data: UpdateMessageStateRequestDataRecord.create({ read: 0, msgId: [msgId] }),
     });
-    const result = await new PXNetworkService(PXNetWorkConfigs.instance).restClient.updateMessageState(request);
-    if (!result.ok) {
-      const line = transportErrorLine(result.failure);
-      if (line) ZNCommonUtils.getLogger().error(line);
-      return false;
-    }
-    if (!isSuccessful(result.data)) return false;
+    const outcome = await pxBackend.change((s) => s.restClient.updateMessageState(request));
+    if (outcome.kind !== 'ok') return false;
     message.status = 1;
     if (listNotifier && !listNotifier.isDisposed) listNotifier.messageStatusChanged();
     if (wasUnread && root && !root.isDisposed && currentRootNotifier() === root) {
