@@ -5,6 +5,15 @@ import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinf
 import { PXCommonNetworks } from '../../../service/common_networks';
 import { PXListPicker, PXPickerNotifier } from './widget_picker_panel';
 
+// The pickers of the forms and filters, each a `PXListPicker` with its own notifier. A form opens
+// one in the bottom-picker popup and closes it after a pick or "取消":
+//   openPopup(ZNPopupPresets.bottomPicker(insets.bottom), (popup) => (
+//     <PXOrgTypesPickerWidget
+//       onPicked={popup.once((name) => void popup.close(() => notifier.setOrgType(name)))}
+//       onCancel={popup.once(() => void popup.close())}
+//     />
+//   ));
+
 /** One choice of the common picker: the text shown and the key compared for the highlight. */
 export class PXCommonPickerData {
   constructor(
