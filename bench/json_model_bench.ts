@@ -87,10 +87,17 @@ function readEntry(name: string, text: string, read: (value: unknown) => { ok: b
 export const jsonModelBenchmarks: BenchEntry[] = [
   readEntry('gateway-list reply (10 gateways)', gatewayListText(10), (v) => MonitorDeviceListResponseRecord.read(v)),
   readEntry('history reply (1,000 points)', historyText(1000, 4), (v) => DevicePropertiesResponseRecord.read(v), 4),
-  // the same reply with a whole-valued real in it takes the exact (slower) parse
+  // the same reply with a whole-valued real in it takes the exact road
   readEntry(
     'history reply (1,000 points) holding a real such as 220.0',
     historyText(1000, 4).replace('"total":1000', '"total":1000,"extra":220.0'),
+    (v) => DevicePropertiesResponseRecord.read(v),
+    3,
+  ),
+  // the exact road with a whole-valued real in every point, to the end of the reply
+  readEntry(
+    'history reply (1,000 points) with a real such as 220.0 in every point',
+    historyText(1000, 4).replace(/"ts":("[^"]*")/g, '"ts":$1,"extra":220.0'),
     (v) => DevicePropertiesResponseRecord.read(v),
   ),
 ];

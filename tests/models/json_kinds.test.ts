@@ -1,9 +1,12 @@
+import { parse as losslessParse } from 'lossless-json';
 import { defineRecord, f } from '../../src/network/models/json_record';
 import { PXMessageModelRecord } from '../../src/network/models/message_model';
 import {
   JsonReal,
+  type JsonValue,
   MAX_JSON_DEPTH,
   isJsonReal,
+  jsonReal,
   jsonNumberText,
   parseJson,
   stringifyJson,
@@ -233,5 +236,123 @@ describe('stringifyJson on values built in code', () => {
     [[1e21, new JsonReal(1e21), 5e-7], '[1e+21,1e+21,5e-7]'],
   ])('writes %p', (value, text) => {
     expect(stringifyJson(value)).toBe(text);
+  });
+});
+
+describe('parseJson with numbers whose form JSON.parse would lose', () => {
+  // text → written text, or null when the text is not JSON
+  it.each<[string, string | null]>([
+    ['1.0', '1.0'],
+    [' 2.0 ', '2.0'],
+    ['[1,2.0]', '[1,2.0]'],
+    ['{"a":[1.0,{"b":2.0}],"c":3.0}', '{"a":[1.0,{"b":2.0}],"c":3.0}'],
+    ['{ "a" : 1.0 , "b" :[ 2.0 ,3.0 ] }', '{"a":1.0,"b":[2.0,3.0]}'],
+    ['[1E2,1e-2,-1E+2,-0.0]', '[100.0,0.01,-100.0,-0.0]'],
+    ['[1,12345678901234567890,2.0]', '[1,12345678901234567890,2.0]'],
+    ['{"a":1.0,"a":2}', '{"a":2}'],
+    ['{"a":2,"a":1.0}', '{"a":1.0}'],
+    ['{1.0:2}', null],
+    ['{"a":1,2.0:3}', null],
+    ['[01.0]', null],
+    ['[1.]', null],
+    ['[1.0e]', null],
+    ['[1.0e+]', null],
+    ['[-]', null],
+    ['[-.0]', null],
+    ['[.0]', null],
+    ['[1.0.0]', null],
+    ['[1.0 2]', null],
+    ['["a"1.0]', null],
+    ['[1.0true]', null],
+    ['{"a":1.0', null],
+    ['{"a":1e400}', null],
+  ])('%s', (text, written) => {
+    const parsed = parseJson(text);
+    if (written === null) expect(parsed.ok).toBe(false);
+    else expect(parsed.ok && stringifyJson(parsed.value)).toBe(written);
+  });
+
+  // the exact road carries numbers as texts that begin with U+0091
+  it.each([
+    ['{"s":"\u0091x","r":220.0}', { s: '\u0091x', r: new JsonReal(220) }],
+    ['{"s":"\\u0091x","r":220.0}', { s: '\u0091x', r: new JsonReal(220) }],
+    ['["\\u00911.0",1.0]', ['\u00911.0', new JsonReal(1)]],
+    ['{"\u00911.0":"\\u0091","n":1e2}', { '\u00911.0': '\u0091', n: new JsonReal(100) }],
+    ['["\\u0000","\u0091",2.0]', ['\u0000', '\u0091', new JsonReal(2)]],
+  ])('keeps texts that begin with that mark apart from numbers: %s', (text, value) => {
+    expect(parseJson(text)).toEqual({ ok: true, value });
+  });
+
+  it('puts "__proto__" back as an own member', () => {
+    const parsed = parseJson('{"__proto__":2.0,"b":[{"__proto__":1e2}]}');
+    expect(parsed.ok).toBe(true);
+    if (!parsed.ok) return;
+    const v = parsed.value as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(v, '__proto__')?.value).toEqual(new JsonReal(2));
+    expect(stringifyJson(parsed.value)).toBe('{"__proto__":2.0,"b":[{"__proto__":100.0}]}');
+  });
+
+  it('reads every one of many reals, at every depth', () => {
+    const many = parseJson(`[${Array.from({ length: 20000 }, (_, i) => `${i}.0`).join(',')}]`);
+    expect(many.ok && (many.value as unknown[]).every((v, i) => isJsonReal(v) && v.value === i)).toBe(true);
+    const nested = '[1.0,'.repeat(MAX_JSON_DEPTH - 1) + '[2.0]' + ']'.repeat(MAX_JSON_DEPTH - 1);
+    const parsed = parseJson(nested);
+    expect(parsed.ok && stringifyJson(parsed.value)).toBe(nested);
+  });
+});
+
+describe('parseJson against a reference parser of number forms', () => {
+  // lossless-json reads every number from its written text; both must agree on every input
+  const reference = (text: string): string | null => {
+    try {
+      const value = losslessParse(text, null, {
+        parseNumber: (n: string) =>
+          /[.eE]/.test(n) ? jsonReal(Number(n)) : Number.isSafeInteger(Number(n)) ? Number(n) : BigInt(n),
+        onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+      }) as JsonValue;
+      return stringifyJson(value);
+    } catch {
+      return null;
+    }
+  };
+  const pieces = [
+    '{',
+    '}',
+    '[',
+    ']',
+    ',',
+    ':',
+    ' ',
+    '"a"',
+    '"\\u0091"',
+    '"\u0091"',
+    '1',
+    '1.0',
+    '-0.0',
+    '2.5',
+    '1e2',
+    '01',
+    '1.',
+    '-',
+    'true',
+    '12345678901234567890',
+  ];
+
+  it('agrees on thousands of generated texts', () => {
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) >> 16;
+    let accepted = 0;
+    for (let round = 0; round < 4000; round++) {
+      const base = stringifyJson([{ a: new JsonReal(1), b: [2, new JsonReal(3), 'x'] }, new JsonReal(4)]);
+      const at = next() % base.length;
+      const text = base.slice(0, at) + pieces[next() % pieces.length] + base.slice(at + (next() % 3));
+      const parsed = parseJson(text);
+      const expected = reference(text);
+      expect([text, parsed.ok ? stringifyJson(parsed.value) : null]).toEqual([text, expected]);
+      if (parsed.ok) accepted++;
+    }
+    expect(accepted).toBeGreaterThan(200);
+    expect(accepted).toBeLessThan(3800);
   });
 });

@@ -93,18 +93,39 @@ export function jsonNumberText(value: JsonNumber): string {
   return realText(value.value);
 }
 
-type Scan = { tooDeep: boolean; needsExact: boolean };
+type Scan = {
+  tooDeep: boolean;
+  /** Start and end of each number whose form JSON.parse would lose, in pairs. */
+  exact: number[];
+  /** A text begins with the mark of a carried number: only the exact parser is safe. */
+  marked: boolean;
+};
 
-// One pass over the text: the nesting depth, and whether JSON.parse would lose a number's form
+// A carried number travels as a text that begins with this character (a C1 control: JSON
+// writes it raw, and it keeps a one-byte text one-byte).
+const MARK = 0x91;
+const MARK_TEXT = String.fromCharCode(MARK);
+
+const inArray = new Uint8Array(MAX_JSON_DEPTH + 2);
+
+// One pass over the text: the nesting depth, and the numbers whose form JSON.parse would lose
 // (a whole-valued real, an exponent, a long integer, or a number with too many digits to tell).
+// Only well-formed numbers in value position are listed; anything else is left for the parser
+// to reject.
 function scan(text: string): Scan {
   let depth = 0;
-  let needsExact = false;
+  const exact: number[] = [];
+  let marked = false;
+  // the last character that is not white space
+  let prev = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
+      const first = text.charCodeAt(i + 1);
+      if (first === MARK || (first === 0x5c && text.charCodeAt(i + 2) === 0x75 && escapesMark(text, i + 3)))
+        marked = true;
       // string: jump to the closing quote that no backslash escapes
       let j = text.indexOf('"', i + 1);
       while (j > 0) {
@@ -113,45 +134,69 @@ function scan(text: string): Scan {
         if ((j - 1 - k) % 2 === 0) break;
         j = text.indexOf('"', j + 1);
       }
-      if (j < 0) return { tooDeep: false, needsExact }; // unterminated: the parser reports it
+      if (j < 0) break; // unterminated: the parser reports it
       i = j + 1;
-    } else if (c === 0x7b || c === 0x5b) {
-      depth++;
-      if (depth > MAX_JSON_DEPTH) return { tooDeep: true, needsExact };
-      i++;
-    } else if (c === 0x7d || c === 0x5d) {
-      depth--;
-      i++;
+      prev = c;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
       if (c === 0x2d) i++;
-      let digits = 0;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d < 0x30 || d > 0x39) break;
-        digits++;
+      const intStart = i;
+      while (i < n && isDigit(text.charCodeAt(i))) i++;
+      let digits = i - intStart;
+      // no digits, or a leading zero before more digits: malformed
+      let wellFormed = digits > 0 && !(digits > 1 && text.charCodeAt(intStart) === 0x30);
+      let needsExact = false;
+      if (text.charCodeAt(i) === 0x2e) {
         i++;
-      }
-      let d = text.charCodeAt(i);
-      if (d === 0x2e) {
-        i++;
+        const fracStart = i;
         let allZero = true;
         while (i < n) {
           const f = text.charCodeAt(i);
-          if (f < 0x30 || f > 0x39) break;
+          if (!isDigit(f)) break;
           if (f !== 0x30) allZero = false;
-          digits++;
           i++;
         }
+        if (i === fracStart) wellFormed = false;
+        digits += i - fracStart;
         if (allZero) needsExact = true;
-        d = text.charCodeAt(i);
       }
-      if (d === 0x65 || d === 0x45) needsExact = true;
+      const e = text.charCodeAt(i);
+      if (e === 0x65 || e === 0x45) {
+        needsExact = true;
+        i++;
+        const sign = text.charCodeAt(i);
+        if (sign === 0x2b || sign === 0x2d) i++;
+        const expStart = i;
+        while (i < n && isDigit(text.charCodeAt(i))) i++;
+        if (i === expStart) wellFormed = false;
+      }
       if (digits > SAFE_DIGITS) needsExact = true;
+      // a key position: after "{", or after "," inside an object
+      const keyPosition = prev === 0x7b || (prev === 0x2c && inArray[depth] === 0);
+      if (needsExact && wellFormed && !keyPosition) exact.push(start, i);
+      prev = 0x30;
     } else {
+      if (c === 0x7b || c === 0x5b) {
+        depth++;
+        if (depth > MAX_JSON_DEPTH) return { tooDeep: true, exact, marked };
+        inArray[depth] = c === 0x5b ? 1 : 0;
+      } else if (c === 0x7d || c === 0x5d) {
+        if (depth > 0) depth--;
+      }
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) prev = c;
       i++;
     }
   }
-  return { tooDeep: false, needsExact };
+  return { tooDeep: false, exact, marked };
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/** The four hex digits at `at` write MARK. */
+function escapesMark(text: string, at: number): boolean {
+  return parseInt(text.slice(at, at + 4), 16) === MARK;
 }
 
 function parseNumber(text: string): JsonNumber {
@@ -166,15 +211,68 @@ function parseNumber(text: string): JsonNumber {
 
 const lastValueWins = ({ newValue }: { newValue: unknown }) => newValue;
 
+// The exact road: each listed number travels through JSON.parse as a text made of MARK and the
+// number as written, and is put back as its JsonNumber afterwards.
+function parseCarried(text: string, exact: number[]): JsonValue {
+  let carried = '';
+  let from = 0;
+  for (let k = 0; k < exact.length; k += 2) {
+    carried += `${text.slice(from, exact[k])}"${MARK_TEXT}${text.slice(exact[k], exact[k + 1])}"`;
+    from = exact[k + 1];
+  }
+  carried += text.slice(from);
+  const value = JSON.parse(carried) as JsonValue;
+  if (typeof value === 'string') return parseNumber(value.slice(1));
+  if (typeof value === 'object' && value !== null) restore(value as JsonValue[] | JsonObject, exact.length / 2);
+  return value;
+}
+
+/** Puts the carried numbers of `node` back; gives how many are still to be found. */
+function restore(node: JsonValue[] | JsonObject, left: number): number {
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length && left > 0; i++) {
+      const v = node[i];
+      if (typeof v === 'string') {
+        if (v.charCodeAt(0) === MARK) {
+          node[i] = parseNumber(v.slice(1));
+          left--;
+        }
+      } else if (typeof v === 'object' && v !== null) {
+        left = restore(v as JsonValue[] | JsonObject, left);
+      }
+    }
+    return left;
+  }
+  const keys = Object.keys(node);
+  for (let i = 0; i < keys.length && left > 0; i++) {
+    const key = keys[i];
+    const v = node[key];
+    if (typeof v === 'string') {
+      if (v.charCodeAt(0) === MARK) {
+        const number = parseNumber(v.slice(1));
+        // an own member, also for "__proto__"
+        if (key === '__proto__')
+          Object.defineProperty(node, key, { value: number, writable: true, enumerable: true, configurable: true });
+        else node[key] = number;
+        left--;
+      }
+    } else if (typeof v === 'object' && v !== null) {
+      left = restore(v as JsonValue[] | JsonObject, left);
+    }
+  }
+  return left;
+}
+
 /** Reads a JSON text, keeping every number's form. Never throws. */
 export function parseJson(text: string): JsonParseResult {
   try {
     if (typeof text !== 'string') return { ok: false, error: 'not a text' };
     const s = scan(text);
     if (s.tooDeep) return { ok: false, error: `nesting deeper than ${MAX_JSON_DEPTH}` };
-    const value = s.needsExact
-      ? (losslessParse(text, null, { parseNumber, onDuplicateKey: lastValueWins }) as JsonValue)
-      : (JSON.parse(text) as JsonValue);
+    let value: JsonValue;
+    if (s.exact.length === 0) value = JSON.parse(text) as JsonValue;
+    else if (!s.marked) value = parseCarried(text, s.exact);
+    else value = losslessParse(text, null, { parseNumber, onDuplicateKey: lastValueWins }) as JsonValue;
     return { ok: true, value };
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
