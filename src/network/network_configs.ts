@@ -1,8 +1,11 @@
 import { Channel } from '../config/config';
 import { PXLocalStorageService } from '../service/local_storage_service';
-import { PXLoginService } from '../service/login_service';
+import type { TokenResponse } from './models/resp/resp_token';
 import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
 import { ZNPlatform } from '../zn/utils/zn_platform';
+
+/** Where the request configuration finds the signed-in token of this moment. */
+export type PXTokenSource = () => TokenResponse | undefined;
 
 export class PXNetWorkConfigs {
   private static _instance?: PXNetWorkConfigs;
@@ -17,6 +20,9 @@ export class PXNetWorkConfigs {
   appVersion?: string;
   buildNumber?: string;
   deviceSerialNumber?: string;
+
+  /** Installed by the login service; signed out until then. */
+  tokenSource: PXTokenSource = () => undefined;
 
   private constructor() {
     this.notificationUrl = `${Channel.baseWsUrl}/network-backend/notification`;
@@ -36,11 +42,18 @@ export class PXNetWorkConfigs {
     this.appVersion = '0.0.1';
   }
 
+  /** "<type> <access token>" of the token at this moment, if any: the REST headers and the socket's. */
+  authorization(): string | undefined {
+    const token = this.tokenSource();
+    if (!token?.access_token) return undefined;
+    return `${token.token_type ?? 'Bearer'} ${token.access_token}`;
+  }
+
   requestHeaders(): Record<string, string> {
     const headers: Record<string, string> = {};
-    const token = PXLoginService.instance.loginInfoNotifier.token;
-    if (token) {
-      headers['authorization'] = `${token.token_type} ${token.access_token}`;
+    const authorization = this.authorization();
+    if (authorization !== undefined) {
+      headers['authorization'] = authorization;
     } else {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
     }

@@ -7,7 +7,7 @@ import type { RoleInfoResponse } from '../network/models/resp/resp_roleinfo';
 import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
 import { PXAccountStore } from './account_store';
 import { type PXBackend, type PXCallFailure, pxBackend } from './backend_call';
-import { PXLoginService } from './login_service';
+import { currentLoginSession } from './login_session';
 
 function failureText(failure: PXCallFailure): string {
   return failure.kind === 'transport'
@@ -24,7 +24,11 @@ export class PXCommonNetworks {
     // console lines, not logger lines: they are written in release builds too
     const print = (line: string) => ZNCommonUtils.printLine(line);
     try {
-      const info = PXLoginService.instance.loginInfoNotifier;
+      const info = currentLoginSession();
+      if (!info) {
+        print('Token刷新失败: 错误 the renewal could not be sent');
+        return;
+      }
       const session = info.session;
       const stored = await PXAccountStore.read();
       if (stored.kind === 'none') return;

@@ -7,12 +7,14 @@ import type { PXPushMessageModel } from '../network/models/push_message_model';
 import { PXNetWorkConfigs } from '../network/network_configs';
 import { PXNetworkService } from '../network/network_service';
 import { PXSocketService } from '../network/socket/socket_service';
-import type { PXRootNotifier } from '../ui/root/states/notifier_root';
 import { PXPushManager } from '../zn/push/push_manager';
+import { installPushPort } from '../zn/push/push_port';
 import { ChangeNotifier } from '../zn/utils/change_notifier';
 import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
 import { PXAccountStore } from './account_store';
 import { PXCommonNetworks } from './common_networks';
+import { installLoginSession } from './login_session';
+import type { PXRootPageHandle } from './root_page_handle';
 
 /** Token renewal period. */
 export const TOKEN_REFRESH_PERIOD_MS = 600 * 1000;
@@ -120,7 +122,7 @@ export class PXLoginService {
   private _loginInfoNotifier?: PXLoginInfoNotifier;
 
   /** The root page's notifier while a root page exists. */
-  rootNotifier?: PXRootNotifier;
+  rootNotifier?: PXRootPageHandle;
   refreshSubscription?: PXSubscription;
   /** A notification tapped while no root page existed. */
   pendingPushMessage?: PXPushMessageModel;
@@ -130,8 +132,16 @@ export class PXLoginService {
     return this._loginInfoNotifier;
   }
 
+  /** A new signed-out state; the request configuration and the push manager read it from now on. */
   initialize(): void {
     this._loginInfoNotifier = new PXLoginInfoNotifier();
+    installLoginSession(this._loginInfoNotifier);
+    PXNetWorkConfigs.instance.tokenSource = () => this._loginInfoNotifier?.token;
+    installPushPort({
+      userId: () => this._loginInfoNotifier?.userInfo?.id,
+      rootPage: () => this.rootNotifier,
+      keepTappedMessage: (message) => this.markToShowRemoteMessage(message),
+    });
   }
 
   /** Starts the signed-in state with a token whose `username` the caller has set. */

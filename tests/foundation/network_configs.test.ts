@@ -135,3 +135,27 @@ describe('PXNetWorkConfigs.initialize', () => {
     read.mockRestore();
   });
 });
+
+describe('PXNetWorkConfigs.authorization', () => {
+  it.each<[string, Record<string, string> | undefined, string | undefined]>([
+    ['signed out', undefined, undefined],
+    ['a token with its type', { token_type: 'bearer', access_token: 'tok-2' }, 'bearer tok-2'],
+    ['a token without a type', { access_token: 'tok-3' }, 'Bearer tok-3'],
+    ['a token without an access token', { token_type: 'Bearer' }, undefined],
+  ])('%s: the REST headers and the socket get the same value', (_what, token, expected) => {
+    PXLoginService.instance.loginInfoNotifier.token = token as never;
+    expect(configs.authorization()).toBe(expected);
+    const headers = configs.requestHeaders();
+    expect(headers['authorization']).toBe(expected);
+    expect(headers['Content-Type']).toBe(expected === undefined ? 'application/x-www-form-urlencoded' : undefined);
+  });
+
+  it('reads the token source the login service installed, at each call', () => {
+    const source = configs.tokenSource;
+    configs.tokenSource = () => ({ token_type: 'Bearer', access_token: 'from-source' }) as never;
+    expect(configs.authorization()).toBe('Bearer from-source');
+    configs.tokenSource = source;
+    signIn('tok-4');
+    expect(configs.authorization()).toBe('Bearer tok-4');
+  });
+});

@@ -85,7 +85,7 @@ const selectedTab = () => screen.getByRole('tab', { selected: true }).props.acce
 
 test('the root page is the login service root notifier while it exists, and opens on the overview', () => {
   const { unmount } = render(<App />);
-  const notifier = PXLoginService.instance.rootNotifier;
+  const notifier = PXLoginService.instance.rootNotifier as PXRootNotifier | undefined;
   expect(notifier).toBeInstanceOf(PXRootNotifier);
   expect(notifier?.tabController?.index).toBe(0);
   expect(selectedTab()).toBe('总览');

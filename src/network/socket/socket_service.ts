@@ -1,5 +1,4 @@
 import { Channel } from '../../config/config';
-import { PXLoginService } from '../../service/login_service';
 import { ZNCommonUtils } from '../../zn/utils/zn_common_utils';
 import { isDebugBuild } from '../../zn/utils/zn_logger';
 import { PXNetWorkConfigs } from '../network_configs';
@@ -19,13 +18,6 @@ interface SocketSubscriptionEntry {
 
 function log(line: string): void {
   ZNCommonUtils.printLine(line);
-}
-
-/** "<type> <access token>" of the login information's token at this moment, if any. */
-function currentAuthorization(): string | undefined {
-  const token = PXLoginService.instance.loginInfoNotifier.token;
-  if (!token?.access_token) return undefined;
-  return `${token.token_type ?? 'Bearer'} ${token.access_token}`;
 }
 
 export class PXSocketService {
@@ -55,7 +47,7 @@ export class PXSocketService {
     // Every attempt, the first and each reconnection, carries the token of that moment.
     const headers = (): [string, string][] => {
       const list: [string, string][] = [];
-      const authorization = currentAuthorization();
+      const authorization = PXNetWorkConfigs.instance.authorization();
       if (authorization !== undefined) list.push(['Authorization', authorization]);
       list.push(
         ['Connection', 'Upgrade'],
@@ -97,7 +89,7 @@ export class PXSocketService {
     const client = this.stompClient;
     if (this.connected && client?.isActive && client.connected) {
       log(`${TAG} subscribe topic: ${topic}`);
-      const authorization = currentAuthorization();
+      const authorization = PXNetWorkConfigs.instance.authorization();
       const headers: StompHeaderList = authorization === undefined ? [] : [['Authorization', authorization]];
       const handle = client.subscribe(topic, (frame) => this.onFrame(frame), headers);
       this.subscriptions.push({ topic, handle });

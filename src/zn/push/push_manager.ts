@@ -2,10 +2,10 @@ import { readBuildSettings } from '../../config/build_settings';
 import { Channel } from '../../config/config';
 import { PXPushMessageModelRecord } from '../../network/models/push_message_model';
 import { PXLocalStorageService } from '../../service/local_storage_service';
-import { PXLoginService } from '../../service/login_service';
 import { PXNavigatorUtils } from '../../utils/navigator_utils';
 import { ZNCommonUtils } from '../utils/zn_common_utils';
 import { ZNPlatform } from '../utils/zn_platform';
+import { pushPort } from './push_port';
 import type { ZNPushData, ZNPushSdk } from './push_sdk';
 import { pushSdk } from './push_sdk_provider';
 
@@ -101,12 +101,7 @@ export class PXPushManager {
   }
 
   private bindCurrentUser(): void {
-    let userId: string | undefined;
-    try {
-      userId = PXLoginService.instance.loginInfoNotifier.userInfo?.id;
-    } catch {
-      userId = undefined; // the login service is not initialised yet
-    }
+    const userId = pushPort().userId();
     if (userId) this.bindAlias(userId);
   }
 
@@ -125,10 +120,10 @@ export class PXPushManager {
     await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
     const read = PXPushMessageModelRecord.read(data);
     if (!read.ok) return;
-    const login = PXLoginService.instance;
-    const root = login.rootNotifier;
+    const port = pushPort();
+    const root = port.rootPage();
     if (!root) {
-      login.markToShowRemoteMessage(read.value);
+      port.keepTappedMessage(read.value);
       return;
     }
     PXNavigatorUtils.popToFirst();

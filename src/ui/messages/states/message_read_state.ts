@@ -5,13 +5,13 @@ import {
 } from '../../../network/models/req/req_body_update_message_state';
 import { pxBackend } from '../../../service/backend_call';
 import { PXLoginService } from '../../../service/login_service';
-import type { PXRootNotifier } from '../../root/states/notifier_root';
+import type { PXRootPageHandle } from '../../../service/root_page_handle';
 import type { PXMessagesPageNotifier } from './notifier_messages';
 
 // Message ids whose opening has already lowered the badge, per root notifier.
-const lowered = new WeakMap<PXRootNotifier, Set<string>>();
+const lowered = new WeakMap<PXRootPageHandle, Set<string>>();
 
-function currentRootNotifier(): PXRootNotifier | undefined {
+function currentRootNotifier(): PXRootPageHandle | undefined {
   try {
     return PXLoginService.instance.rootNotifier;
   } catch {
