@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { SCREENS, listQueries, openMessagesTab, signIn } from './messages_support';
+import { SIM_PORT } from '../sim/sim_settings';
 import { SimControl } from './sim_control';
 
 let sim: SimControl;
@@ -156,4 +157,102 @@ test('a message whose content carries scripts shows its text and runs none of th
   const probes = (await sim.requests()).filter((r) => r.path.startsWith('/xss'));
   expect(probes).toEqual([]);
   await page.screenshot({ path: `${SCREENS}/message_detail_script.png` });
+});
+
+test('a list reloaded by "确定" or "重置" starts at its top', async ({ page }) => {
+  await signIn(page);
+  await openMessagesTab(page);
+  const list = page.getByTestId('messages.list');
+  // the scroll offset of whichever element inside the list scrolls
+  const scrollTop = () => list.evaluate((root) => Math.max(...[...root.querySelectorAll('*')].map((n) => n.scrollTop)));
+  for (const action of ['confirm', 'reset']) {
+    await list.hover();
+    await page.mouse.wheel(0, 250);
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    const before = (await listQueries(sim)).length;
+    await page.getByTestId('messages.filter_button').click();
+    await page.getByTestId(`messages.filter.actions.${action}`).click();
+    await expect.poll(async () => (await listQueries(sim)).length).toBe(before + 1);
+    await expect.poll(scrollTop).toBe(0);
+    await expect(page.getByTestId('messages.row.0')).toBeInViewport();
+  }
+});
+
+test('the type badge shows its whole text', async ({ page }) => {
+  await signIn(page);
+  await openMessagesTab(page);
+  const badge = page.getByTestId('messages.row.0.badge');
+  // the text's own box holds all of its lines, and the badge holds the text's box
+  const text = badge.locator('[dir="auto"]');
+  expect(await text.evaluate((n) => n.scrollHeight - n.clientHeight)).toBe(0);
+  const [outer, inner] = await Promise.all([badge.boundingBox(), text.boundingBox()]);
+  expect(inner!.y).toBeGreaterThanOrEqual(outer!.y);
+  expect(inner!.y + inner!.height).toBeLessThanOrEqual(outer!.y + outer!.height);
+  await badge.screenshot({ path: `${SCREENS}/message_badge.png`, scale: 'device' });
+});
+
+// Every element that can navigate a frame, each pointing at the simulator: none may reach it.
+const NAV = `http://127.0.0.1:${SIM_PORT}/xss-nav`;
+const NAVIGATING_CONTENT =
+  `<base href="${NAV}-base/" target="_self"><meta http-equiv="refresh" content="1;url=${NAV}-refresh">` +
+  '<p>导航测试正文</p>' +
+  `<p><a id="self" href="${NAV}-self" target="_self">本页打开</a></p>` +
+  `<p><a id="top" href="${NAV}-top" target="_top">顶层打开</a></p>` +
+  `<p><a id="parent" href="${NAV}-parent" target="_parent">上层打开</a></p>` +
+  `<p><a id="plain" href="${NAV}-plain">普通链接</a></p>` +
+  `<p><a id="relative" href="relative">相对链接</a></p>` +
+  `<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" usemap="#m" width="60" height="20" id="map">` +
+  `<map name="m"><area href="${NAV}-area" target="_self" shape="default"></map>` +
+  `<form action="${NAV}-form" target="_self"><button id="submit">提交表单</button></form>` +
+  `<form><button id="formaction" formaction="${NAV}-formaction" formtarget="_self">按钮提交</button></form>` +
+  `<svg width="80" height="20"><a id="svg" href="${NAV}-svg" target="_self"><text y="15">矢量链接</text></a></svg>`;
+
+test('message content cannot navigate its frame: links, areas, forms, base and refresh stay inside', async ({
+  page,
+}) => {
+  await signIn(page);
+  await sim.fault({
+    method: 'GET',
+    path: '/quorel-dev/network-backend/v1/system/messages/page',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      rtnCode: '20000',
+      message: '操作成功',
+      data: {
+        records: [
+          {
+            msgId: 'msg-nav',
+            title: '导航测试消息',
+            messageTypeName: '其它',
+            messageType: 8,
+            source: 1,
+            status: 1,
+            createTime: 1700000000,
+            content: NAVIGATING_CONTENT,
+          },
+        ],
+        total: 1,
+        pages: 1,
+        current: 1,
+        size: 10,
+      },
+    }),
+  });
+  await page.getByTestId('root.tab.messages').click();
+  await page.getByTestId('messages.row.0').click();
+  await expect(page.getByTestId('message_detail.page')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="message_detail.content.frame"]');
+  await expect(frame.locator('body')).toContainText('导航测试正文');
+  for (const id of ['self', 'top', 'parent', 'plain', 'relative', 'map', 'submit', 'formaction', 'svg']) {
+    await frame.locator(`#${id}`).click({ modifiers: [] });
+    await page.waitForTimeout(300);
+    await expect(frame.locator('body')).toContainText('导航测试正文');
+  }
+  // the refresh would have fired after 1 s
+  await page.waitForTimeout(1500);
+  await expect(frame.locator('body')).toContainText('导航测试正文');
+  expect(page.url()).not.toContain('xss');
+  expect((await sim.requests()).filter((r) => r.path.startsWith('/xss'))).toEqual([]);
+  await page.screenshot({ path: `${SCREENS}/message_detail_navigation.png` });
 });

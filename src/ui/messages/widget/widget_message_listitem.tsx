@@ -76,7 +76,14 @@ const styles = StyleSheet.create({
   },
   badgeRead: { backgroundColor: '#EEEEEE' },
   badgeUnread: { backgroundColor: '#D5E7FF' },
-  badgeText: { fontSize: ScreenUtils.sp(12), textAlign: 'center' },
+  // One line as high as the pill, so the text is never cut at the pill's edges.
+  badgeText: {
+    fontSize: ScreenUtils.sp(12),
+    lineHeight: ScreenUtils.h(16),
+    includeFontPadding: false,
+    textAlignVertical: 'center',
+    textAlign: 'center',
+  },
   badgeTextRead: { color: '#838383' },
   badgeTextUnread: { color: '#006FFF' },
   time: { flex: 1, textAlign: 'right', fontSize: ScreenUtils.sp(13), color: '#555555' },

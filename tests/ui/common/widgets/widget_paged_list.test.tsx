@@ -1,0 +1,78 @@
+import { act, render } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { PXPagedListNotifier, type PXPageReply } from '../../../../src/ui/common/widgets/paged_list_notifier';
+import { PXPagedList, usePagedList, type PXPagedListHandle } from '../../../../src/ui/common/widgets/widget_paged_list';
+
+type Pending = { page: number; answer: (reply: PXPageReply<string> | null) => void };
+
+class RowsNotifier extends PXPagedListNotifier<string> {
+  pending: Pending[] = [];
+  protected override fetchPage(page: number): Promise<PXPageReply<string> | null> {
+    return new Promise((answer) => this.pending.push({ page, answer }));
+  }
+}
+
+const held: { handle?: PXPagedListHandle<string> } = {};
+
+function Page({ notifier }: { notifier: RowsNotifier }): React.ReactElement {
+  const handle = usePagedList(notifier);
+  useEffect(() => {
+    held.handle = handle;
+  });
+  return (
+    <PXPagedList
+      testID="rows"
+      list={handle}
+      keyExtractor={(row) => row}
+      renderItem={({ item }) => <Text>{item}</Text>}
+    />
+  );
+}
+
+const answer = async (notifier: RowsNotifier, index: number, reply: PXPageReply<string> | null) => {
+  await act(async () => {
+    notifier.pending[index].answer(reply);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+};
+const more = { rows: ['x'], pages: 3 };
+const last = { rows: ['x'], pages: 1 };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// Each case: what runs after the first page (of 3) is shown, then the header and footer.
+test.each([
+  ['a pull-down that succeeds on the last page', ['pull-down'], [last], 'completed', 'noMore'],
+  ['a pull-down that fails', ['pull-down'], [null], 'failed', 'idle'],
+  ['a pull-up that fails', ['pull-up'], [null], 'idle', 'failed'],
+  ['a pull-up that reaches the last page', ['pull-up'], [last], 'idle', 'noMore'],
+  ['a reload (filter) on the last page: no header, the footer by its reply', ['reload'], [last], 'idle', 'noMore'],
+  [
+    'a pull-up during a reload: refused at once, then the reload sets the footer',
+    ['reload', 'pull-up'],
+    [last],
+    'idle',
+    'noMore',
+  ],
+  ['a pull-down overtaken by a reload: no failure shown', ['pull-down', 'reload'], [null, more], 'completed', 'idle'],
+])('%s', async (_name, actions, replies, header, footer) => {
+  const notifier = new RowsNotifier();
+  render(<Page notifier={notifier} />);
+  await answer(notifier, 0, more);
+  act(() => jest.advanceTimersByTime(600));
+  const requests = notifier.pending.length;
+  const handle = held.handle!;
+  for (const action of actions) {
+    act(() => {
+      if (action === 'pull-down') handle.controller.requestRefresh();
+      else if (action === 'pull-up') handle.controller.requestLoading();
+      else void handle.reload();
+    });
+  }
+  await act(async () => await jest.advanceTimersByTimeAsync(0));
+  for (let i = 0; i < replies.length; i++) await answer(notifier, requests + i, replies[i]);
+  expect([handle.controller.headerState, handle.controller.footerState]).toEqual([header, footer]);
+});
