@@ -27,7 +27,9 @@ beforeEach(() => {
   (globalThis as { window?: unknown }).window = {
     history,
     addEventListener: (_t: string, l: () => void) => history.listeners.push(l),
-    removeEventListener: () => undefined,
+    removeEventListener: (_t: string, l: () => void) => {
+      history.listeners = history.listeners.filter((x) => x !== l);
+    },
   };
   unbind = bindSystemBack();
 });
@@ -71,4 +73,61 @@ test('back closes the top layer only; a layer closed otherwise takes its guard e
   c.close();
   jest.runAllTimers();
   expect(history.depth).toBe(1);
+});
+
+describe('with the pages bound', () => {
+  let follower: (() => void) | undefined;
+  let pagesBack: jest.Mock<boolean, []>;
+
+  beforeEach(() => {
+    unbind();
+    pagesBack = jest.fn(() => true);
+    unbind = bindSystemBack({
+      back: pagesBack,
+      follow: (listener) => {
+        follower = listener;
+        return () => (follower = undefined);
+      },
+    });
+  });
+
+  test.each([
+    // layer open, the pages take it, pages asked, layer closed, history depth after
+    [false, true, 1, 0, 2],
+    [true, true, 0, 1, 2],
+    [true, false, 0, 1, 2],
+    [false, false, 1, 0, 0],
+  ])(
+    'layer %p, pages take it %p: pages asked %p times, layer closed %p, depth %p',
+    (open, take, asked, closed, depth) => {
+      pagesBack.mockReturnValue(take);
+      expect(history.depth).toBe(2); // the guard is there from the start
+      const a = layer();
+      if (open) znOverlayStore.add(a);
+      history.userBack();
+      jest.runAllTimers();
+      expect(pagesBack).toHaveBeenCalledTimes(asked);
+      expect(a.closed).toBe(closed);
+      expect(history.depth).toBe(depth);
+      znOverlayStore.remove(a);
+    },
+  );
+
+  test('after a back no page took, the next change of the pages puts the guard back', () => {
+    pagesBack.mockReturnValue(false);
+    history.userBack();
+    jest.runAllTimers();
+    expect(history.depth).toBe(0);
+    history.depth = 1; // the browser had nowhere to go: still on the app's entry
+    follower?.();
+    expect(history.depth).toBe(2);
+  });
+
+  test('a layer closed some other way leaves the guard for the pages', () => {
+    const a = layer();
+    znOverlayStore.add(a);
+    a.close();
+    jest.runAllTimers();
+    expect(history.depth).toBe(2);
+  });
 });
