@@ -338,6 +338,17 @@ const PROJECTS: [string, string, string, string, string, string, string, string,
   ],
 ];
 
+const SHORT_NAMES: Record<string, string> = {
+  'org-01': '实验小学',
+  'org-02': '华联商场',
+  'org-03': '人民医院',
+  'org-04': '滨江产业园',
+  'org-05': '鼓楼营业部',
+  'org-06': '星海宿舍',
+  'org-07': '南山办公楼',
+  'org-08': '武侯电子厂',
+};
+
 const ROLES: SimRole[] = [
   { id: 'role-admin', roleName: '管理员', orgId: 'org-01', role: 'admin', roleAuth: 1 },
   { id: 'role-operator', roleName: '运维人员', orgId: 'org-01', role: 'operator', roleAuth: 2 },
@@ -545,7 +556,7 @@ function gatewayPlans(): GatewayPlan[] {
     const count = 2 + (g % 3);
     plans.push({
       id: `gw-${String(g + 1).padStart(2, '0')}`,
-      name: `${project ? project[1].slice(-4) : '待分配'}${place}配电箱`,
+      name: `${orgId === null ? '待分配' : SHORT_NAMES[orgId]}${place}配电箱`,
       key: `QG2024${projectNo}${String(n).padStart(2, '0')}`,
       orgId,
       // two gateways have no device type at all
