@@ -77,7 +77,7 @@ export const alarmRoutes: SimRoute[] = [
         .map((a) => alarmJson(a, state))
         .filter(
           (a) =>
-            (!breakId || a.breakId === breakId) &&
+            (!breakId || (a.breakId ?? '').includes(breakId) || (a.breakName ?? '').includes(breakId)) &&
             (!orgId || a.orgId === orgId) &&
             (!alarmCode || a.alarmCode === alarmCode) &&
             (status === undefined || (status === 1 ? a.status === 1 : a.status !== 1)) &&
