@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXUIUtils } from '../../../utils/ui_utils';
+import { PXUIUtils } from './ui_utils';
 import type { PXRefreshController } from './refresh_controller';
 import { bindWheel } from './refresh_wheel';
 import { HEADER_HEIGHT, RefreshIndicatorContext } from './widget_refresh_indicators';

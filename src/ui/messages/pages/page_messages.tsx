@@ -4,7 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { PXMessageModel } from '../../../network/models/message_model';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { PXUIUtils } from '../../../utils/ui_utils';
+import { PXUIUtils } from '../../common/widgets/ui_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
 import { NotifierProvider, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PXLoadFooter, PXRefreshHeader } from '../ui/common/widgets/widget_refresh_indicators';
+import { PXLoadFooter, PXRefreshHeader } from './widget_refresh_indicators';
 
 export class PXUIUtils {
   private constructor() {}
