@@ -1,0 +1,172 @@
+// `npm run bench:size`: builds the web and Android exports and prints their sizes against the budgets.
+//   npx tsx bench/size.ts                  builds both (web with source maps), prints, exit 1 over a budget
+//   npx tsx bench/size.ts --web-dist dist  measures that web export instead of building one (the check of
+//                                          `npm test`, after the browser tests' build); builds Android only
+// Over a budget it names the largest modules of the entry bundle (from a source-mapped web build).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { largest, moduleSizes } from './size_modules';
+
+const ROOT = resolve(__dirname, '..');
+const MB = 1_000_000;
+const KB = 1_000;
+
+export const BUDGETS = {
+  entryRaw: 1.05 * MB,
+  entryGzip: 300 * KB,
+  webExport: 1.3 * MB,
+  androidBundle: 2.5 * MB,
+};
+
+/** The module whose code must come in a chunk of its own, fetched when its page is first shown. */
+const LAZY_EXAMPLE = 'src/ui/monitor/pages/page_monitor_tab.tsx';
+const CHART_PAGE = /^assets\/assets\/echarts\/.*\.html$/;
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((f) => f.split('\\').join('/'))
+    .filter((f) => statSync(join(dir, f)).isFile());
+}
+
+function exportApp(platform: 'web' | 'android', sourceMaps: boolean): { dir: string; seconds: number } {
+  // A build of its own: its own output, its own bundler cache, nothing reused from another build.
+  const scratch = mkdtempSync(join(tmpdir(), `quorel-size-${platform}-`));
+  const dir = join(scratch, 'out');
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const started = Date.now();
+  const run = spawnSync('npx', args, {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: scratch },
+    encoding: 'utf8',
+    maxBuffer: 64 * MB,
+  });
+  if (run.status !== 0) {
+    console.error(run.stdout, run.stderr);
+    throw new Error(`${platform} export failed`);
+  }
+  return { dir, seconds: (Date.now() - started) / 1000 };
+}
+
+interface WebFigures {
+  entry: string;
+  entryRaw: number;
+  entryGzip: number;
+  chunks: [string, number][];
+  exportBytes: number;
+  chartPages: number;
+}
+
+function measureWeb(dir: string): WebFigures {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entry = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${dir}/index.html`);
+  const all = files(dir).filter((f) => !f.endsWith('.map'));
+  const size = (f: string) => statSync(join(dir, f)).size;
+  const bytes = readFileSync(join(dir, entry));
+  return {
+    entry,
+    entryRaw: bytes.length,
+    entryGzip: gzipSync(bytes, { level: 9 }).length,
+    chunks: all.filter((f) => f.startsWith('_expo/static/js/web/') && f !== entry).map((f) => [f, size(f)]),
+    exportBytes: all.filter((f) => !CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
+    chartPages: all.filter((f) => CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
+  };
+}
+
+function androidBundle(dir: string): number {
+  const bundle = files(dir).find((f) => /^_expo\/static\/js\/android\/.*\.hbc$/.test(f));
+  if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
+  return statSync(join(dir, bundle)).size;
+}
+
+/** Which source-mapped bundles of the export hold a module. */
+function bundlesHolding(dir: string, module: string): string[] {
+  return files(dir)
+    .filter((f) => f.startsWith('_expo/static/js/web/') && f.endsWith('.js') && existsSync(join(dir, `${f}.map`)))
+    .filter((f) => {
+      const map = JSON.parse(readFileSync(join(dir, `${f}.map`), 'utf8')) as { sources: string[] };
+      return map.sources.some((s) => s.split('\\').join('/').endsWith(module));
+    });
+}
+
+const mb = (n: number) => `${(n / MB).toFixed(3)} MB`;
+const kb = (n: number) => `${(n / KB).toFixed(1)} KB`;
+
+function line(label: string, value: number, budget: number | null, unit: (n: number) => string): boolean {
+  const ok = budget === null || value <= budget;
+  const mark = budget === null ? '    ' : ok ? 'ok  ' : 'OVER';
+  const limit = budget === null ? '' : ` (budget ${unit(budget)})`;
+  console.log(`${mark} ${label.padEnd(34)} ${unit(value).padStart(11)}${limit}`);
+  return ok;
+}
+
+function printLargest(dir: string, entry: string): void {
+  const sizes = moduleSizes(join(dir, entry), join(dir, `${entry}.map`));
+  console.log('     largest parts of the entry bundle:');
+  for (const [name, bytes] of largest(sizes, 15)) console.log(`     ${kb(bytes).padStart(9)}  ${name}`);
+}
+
+function main(): void {
+  const argv = process.argv.slice(2);
+  const at = argv.indexOf('--web-dist');
+  const givenWeb = at >= 0 ? resolve(argv[at + 1] ?? 'dist') : null;
+  const built: string[] = [];
+  try {
+    let web: string;
+    let mapped = false;
+    if (givenWeb) {
+      web = givenWeb;
+    } else {
+      const build = exportApp('web', true);
+      console.log(`web export built in ${build.seconds.toFixed(0)} s`);
+      web = build.dir;
+      built.push(resolve(web, '..'));
+      mapped = true;
+    }
+    const android = exportApp('android', false);
+    built.push(resolve(android.dir, '..'));
+    console.log(`Android export built in ${android.seconds.toFixed(0)} s`);
+
+    const figures = measureWeb(web);
+    const androidBytes = androidBundle(android.dir);
+    console.log(`web export: ${givenWeb ? relative(ROOT, web) || '.' : 'fresh build'}`);
+    const results = [
+      line('main web JS', figures.entryRaw, BUDGETS.entryRaw, mb),
+      line('main web JS, gzip', figures.entryGzip, BUDGETS.entryGzip, kb),
+      line('whole web export', figures.exportBytes, BUDGETS.webExport, mb),
+      line('Android Hermes bundle', androidBytes, BUDGETS.androidBundle, mb),
+    ];
+    line('chart pages (fetched with a chart)', figures.chartPages, null, mb);
+    for (const [chunk, bytes] of figures.chunks) line(`chunk ${chunk.replace(/^.*\//, '')}`, bytes, null, kb);
+
+    const lazyChunk = figures.chunks.some(([f]) => /\/page_monitor_tab-[0-9a-f]+\.js$/.test(f));
+    let lazyOk = lazyChunk;
+    if (mapped) {
+      const holders = bundlesHolding(web, LAZY_EXAMPLE);
+      lazyOk = lazyChunk && holders.length > 0 && !holders.includes(figures.entry);
+      console.log(`${lazyOk ? 'ok  ' : 'FAIL'} ${LAZY_EXAMPLE} is in ${holders.join(', ') || 'no bundle'}`);
+    } else {
+      console.log(`${lazyOk ? 'ok  ' : 'FAIL'} ${LAZY_EXAMPLE} comes in a chunk of its own`);
+    }
+
+    const ok = results.every(Boolean) && lazyOk;
+    if (mapped || !ok) {
+      if (!mapped) {
+        const build = exportApp('web', true);
+        built.push(resolve(build.dir, '..'));
+        web = build.dir;
+      }
+      printLargest(web, measureWeb(web).entry);
+    }
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    for (const dir of built) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main();

@@ -1,0 +1,211 @@
+// `npm run bench:start`: start-up of the browser build against a bare Expo + React Navigation app
+// with one screen of text (bench/baseline/). Both are exported, served on loopback and loaded in
+// turn in Debian's chromium at 375 × 667, each load in a fresh browser context:
+//   first contentful paint, median of LOADS loads each;
+//   JS heap after a garbage collection: the app once signed in, the bare app once loaded.
+// Exit 1 when a ratio passes its target.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { fillLogin } from '../e2e/sign_in';
+import { simBuildEnv } from '../sim/sim_settings';
+
+const ROOT = resolve(__dirname, '..');
+const BASELINE = join(ROOT, 'bench', 'baseline');
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
+const HEAP_SAMPLES = 5;
+const TARGETS = { fcp: 1.25, heap: 1.4 };
+
+const children: ChildProcess[] = [];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/** A web export of its own, with its own bundler cache. */
+function exportWeb(cwd: string, out: string, env: Record<string, string> = {}): void {
+  const scratch = mkdtempSync(join(tmpdir(), 'quorel-start-cache-'));
+  try {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
+    run('npx', args, cwd, { ...process.env, ...env, EXPO_OFFLINE: '1', TMPDIR: scratch });
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+function startChild(args: string[], env: Record<string, string>): void {
+  const child = spawn('npx', args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+  children.push(child);
+}
+
+function stopChildren(): void {
+  for (const child of children) {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function waitForUrl(url: string): Promise<void> {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function freshPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  return context.newPage();
+}
+
+async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+  const page = await freshPage(browser);
+  try {
+    await page.goto(url);
+    return await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const seen = performance.getEntriesByName('first-contentful-paint')[0];
+          if (seen) return done(seen.startTime);
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function heapAfter(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+  const page = await freshPage(browser);
+  try {
+    await page.goto(url);
+    await ready(page);
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await page.getByTestId('login.page').waitFor({ timeout: 30_000 });
+  await fillLogin(page, 'admin', 'Admin@123');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByTestId('root.page').waitFor({ timeout: 30_000 });
+}
+
+async function baselineShown(page: Page): Promise<void> {
+  await page.getByTestId('baseline.text').waitFor({ timeout: 30_000 });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  if (!existsSync(join(BASELINE, 'node_modules'))) {
+    console.log('installing the bare app (bench/baseline)...');
+    run('npm', ['ci', '--no-audit', '--no-fund'], BASELINE);
+  }
+  const scratch = mkdtempSync(join(tmpdir(), 'quorel-start-'));
+  try {
+    const [simPort, appPort, basePort] = [await freePort(), await freePort(), await freePort()];
+    const appDist = join(scratch, 'app');
+    const baseDist = join(scratch, 'baseline');
+    exportWeb(ROOT, appDist, { ...simBuildEnv(simPort), SIM_PORT: String(simPort) });
+    exportWeb(BASELINE, baseDist);
+
+    startChild(['tsx', 'sim/main.ts'], { SIM_PORT: String(simPort) });
+    startChild(['tsx', 'scripts/serve_web.ts', appDist], { WEB_PORT: String(appPort) });
+    startChild(['tsx', 'scripts/serve_web.ts', baseDist], { WEB_PORT: String(basePort) });
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const baseUrl = `http://127.0.0.1:${basePort}/`;
+    await Promise.all([
+      waitForUrl(`http://127.0.0.1:${simPort}/quorel-html/privacy1.0.0.html`),
+      waitForUrl(appUrl),
+      waitForUrl(baseUrl),
+    ]);
+
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    try {
+      // one unmeasured load each, so neither pays for a cold disk cache alone
+      await firstContentfulPaint(browser, appUrl);
+      await firstContentfulPaint(browser, baseUrl);
+      const fcp = { app: [] as number[], base: [] as number[] };
+      for (let i = 0; i < LOADS; i++) {
+        fcp.app.push(await firstContentfulPaint(browser, appUrl));
+        fcp.base.push(await firstContentfulPaint(browser, baseUrl));
+      }
+      const heap = { app: [] as number[], base: [] as number[] };
+      for (let i = 0; i < HEAP_SAMPLES; i++) {
+        heap.app.push(await heapAfter(browser, appUrl, signedIn));
+        heap.base.push(await heapAfter(browser, baseUrl, baselineShown));
+      }
+      const fcpRatio = median(fcp.app) / median(fcp.base);
+      const heapRatio = median(heap.app) / median(heap.base);
+      const fcpOk = fcpRatio <= TARGETS.fcp;
+      const heapOk = heapRatio <= TARGETS.heap;
+      const ms = (v: number) => `${v.toFixed(0)} ms`;
+      const mb = (v: number) => `${(v / 1e6).toFixed(2)} MB`;
+      console.log(`first contentful paint, median of ${LOADS} loads each`);
+      console.log(`  app ${ms(median(fcp.app))}, bare app ${ms(median(fcp.base))}`);
+      console.log(`${fcpOk ? 'ok  ' : 'FAIL'} ratio ${fcpRatio.toFixed(2)}× (target ≤ ${TARGETS.fcp}×)`);
+      console.log(`JS heap after GC, median of ${HEAP_SAMPLES}: app signed in, bare app loaded`);
+      console.log(`  app ${mb(median(heap.app))}, bare app ${mb(median(heap.base))}`);
+      console.log(`${heapOk ? 'ok  ' : 'FAIL'} ratio ${heapRatio.toFixed(2)}× (target ≤ ${TARGETS.heap}×)`);
+      process.exitCode = fcpOk && heapOk ? 0 : 1;
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stopChildren();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  stopChildren();
+  process.exit(1);
+});
