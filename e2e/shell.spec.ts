@@ -239,6 +239,61 @@ test('the add popup leads to adding a device and to device management; the dimme
   await expect(page.getByRole('tab', { name: '总览' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('the browser back button is the system back: the top layer, then the top page; root and detail keep their rules', async ({
+  page,
+  request,
+}) => {
+  const back = () => page.evaluate(() => window.history.back());
+  await signIn(page);
+  await waitForMessageTopic(request, 'admin');
+  // on the root page back does nothing: the app stays
+  await back();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('root.page')).toBeVisible();
+
+  // a layer goes first, then the page
+  await page.getByRole('button', { name: '添加' }).click();
+  await page.getByRole('button', { name: '添加设备' }).click();
+  await expect(page.getByTestId('add_device.page')).toBeVisible();
+  await back();
+  await expect(page.getByTestId('add_device.page')).toBeHidden();
+  await expect(page.getByTestId('root.page')).toBeVisible();
+
+  // a banner tapped while the add popup is open: the detail page comes over the popup, which
+  // waits under it for its page
+  await page.getByRole('button', { name: '添加' }).click();
+  await expect(page.getByTestId('add_popup')).toBeVisible();
+  await publish(request, 'admin', 'msg-001', '1号配电箱已离线');
+  await page.getByTestId('message_banner').click();
+  await expect(page.getByTestId('message_detail.page')).toBeVisible();
+  await expect(page.getByTestId('add_popup')).toBeHidden();
+  // the detail page refuses the system back; its own arrow leads back
+  await back();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('message_detail.page')).toBeVisible();
+  await page.getByTestId('message_detail.app_bar.back').click();
+  await expect(page.getByTestId('add_popup')).toBeVisible();
+  await back();
+  await expect(page.getByTestId('popup')).toHaveCount(0);
+  await expect(page.getByTestId('root.page')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('logout leaves only the login page: back finds nothing of the signed-in pages', async ({ page }) => {
+  const back = () => page.evaluate(() => window.history.back());
+  await signIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('my.logout').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('login.page')).toBeVisible();
+  await expect(page.getByTestId('root.page')).toHaveCount(0);
+  await expect(page.getByTestId('popup')).toHaveCount(0);
+  // nothing of the signed-in pages lies under the login page
+  await back();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('root.page')).toHaveCount(0);
+});
+
 test('losing the connection shows the toast, each time', async ({ page, context }) => {
   await signIn(page);
   const lost = toast(page, '网络已断开,请检查网络');
