@@ -1,8 +1,7 @@
-import React from 'react';
+import { lazyPage } from '../../../utils/lazy_page';
 
-import { PXPlaceholderPage } from '../../common/widgets/widget_placeholder_page';
-
-/** "设备管理": the gateways, for editing and deleting. */
-export function PXDeviceManagmentPage(): React.ReactElement {
-  return <PXPlaceholderPage title="设备管理" testID="device_managment" pushed />;
-}
+/** "设备管理": fetched with the monitor area when first opened. */
+export const PXDeviceManagmentPage = lazyPage(
+  () => import('./page_device_managment_list').then((m) => m.PXDeviceManagmentListPage),
+  'device_managment',
+);

@@ -1,0 +1,18 @@
+import React from 'react';
+
+import type { PXDeviceInfoModel } from '../../network/models/device_info_model';
+import { PXNavigatorUtils } from '../../utils/navigator_utils';
+import { PXPlaceholderPage } from '../common/widgets/widget_placeholder_page';
+import type { PXDeviceManagmentNotifier } from './states/notifier_device_managment';
+
+// The pages a gateway card opens.
+
+/** Pushes the detail page "配电箱详情" of `device`. */
+export function openDeviceDetail(_device: PXDeviceInfoModel): void {
+  PXNavigatorUtils.pushPage(<PXPlaceholderPage title="配电箱详情" testID="device_detail" pushed />);
+}
+
+/** Pushes the edit page of `device`; after a save it reloads `notifier`'s list. */
+export function openDeviceEdit(_device: PXDeviceInfoModel, _notifier: PXDeviceManagmentNotifier): void {
+  PXNavigatorUtils.pushPage(<PXPlaceholderPage title="编辑设备" testID="edit_device" pushed />);
+}

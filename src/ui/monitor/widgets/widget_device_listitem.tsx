@@ -1,0 +1,123 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
+
+const ICON_BOX = require('../../../../assets/images/icon_peidianxiang.png');
+
+const RED = '#FF5252';
+const GREY = '#898989';
+const GREEN = '#14B824';
+const LABEL = '#868686';
+const VALUE = '#242424';
+const VALUE_OFFLINE = '#888888';
+
+export interface PXDeviceState {
+  word: '告警' | '离线' | '在线';
+  dotColor: string;
+  /** The word's own colour follows `status`: grey for 0, green otherwise. */
+  wordColor: string;
+}
+
+/** The state shown in a card's header: alarm first, then offline, else online. */
+export function deviceStateOf(device: PXDeviceInfoModel): PXDeviceState {
+  const wordColor = device.status === 0 ? GREY : GREEN;
+  if (device.alarmStatus === 1) return { word: '告警', dotColor: RED, wordColor };
+  if (device.isConnect === 2) return { word: '离线', dotColor: GREY, wordColor };
+  return { word: '在线', dotColor: GREEN, wordColor };
+}
+
+/** The three rows under the header: label and value. */
+export function deviceRowsOf(device: PXDeviceInfoModel): readonly [string, string][] {
+  return [
+    ['识别码', device.deviceKey ?? ''],
+    ['设备类型', device.deviceTypeName ?? ''],
+    ['安全责任人', `${device.principal ?? ''} ${device.phone ?? ''}`],
+  ];
+}
+
+/** A gateway card's header bar and its three rows, shared by the monitor and management cards. */
+export function PXDeviceCardInfo({ device, testID }: { device: PXDeviceInfoModel; testID: string }) {
+  const state = deviceStateOf(device);
+  const valueColor = device.isConnect === 2 ? VALUE_OFFLINE : VALUE;
+  return (
+    <View>
+      <View style={styles.header}>
+        <Image source={ICON_BOX} style={styles.icon} />
+        <Text testID={`${testID}.location`} style={styles.location} numberOfLines={1}>
+          {device.location ?? ''}
+        </Text>
+        <View style={[styles.dot, { backgroundColor: state.dotColor }]} />
+        <Text testID={`${testID}.state`} style={[styles.state, { color: state.wordColor }]}>
+          {state.word}
+        </Text>
+      </View>
+      <View style={styles.rows}>
+        {deviceRowsOf(device).map(([label, value], i) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text testID={`${testID}.value_${i}`} style={[styles.value, { color: valueColor }]} numberOfLines={1}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export interface PXProjectDeviceListItemWidgetProps {
+  device: PXDeviceInfoModel;
+  onTap: (device: PXDeviceInfoModel) => void;
+  testID: string;
+}
+
+/** The monitor tab's gateway card: a tap anywhere opens the gateway. */
+export function PXProjectDeviceListItemWidget({ device, onTap, testID }: PXProjectDeviceListItemWidgetProps) {
+  return (
+    <PXTapButton
+      testID={testID}
+      label={device.location ?? device.deviceKey ?? ''}
+      style={cardStyles.card}
+      onPress={() => onTap(device)}
+    >
+      <PXDeviceCardInfo device={device} testID={testID} />
+    </PXTapButton>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    marginHorizontal: ScreenUtils.w(12),
+    marginTop: ScreenUtils.h(12),
+    backgroundColor: '#FFFFFF',
+    borderRadius: ScreenUtils.w(8),
+    shadowColor: '#223663',
+    shadowOpacity: 0.08,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    elevation: 2,
+  },
+});
+
+const styles = StyleSheet.create({
+  header: {
+    height: ScreenUtils.h(40),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ScreenUtils.w(12),
+    backgroundColor: '#F7F8FA',
+    borderTopLeftRadius: ScreenUtils.w(8),
+    borderTopRightRadius: ScreenUtils.w(8),
+  },
+  icon: { width: ScreenUtils.w(20), height: ScreenUtils.w(20), marginRight: ScreenUtils.w(8) },
+  location: { flex: 1, fontSize: ScreenUtils.sp(15), color: '#191F25', fontWeight: '500' },
+  dot: { width: ScreenUtils.w(6), height: ScreenUtils.w(6), marginLeft: ScreenUtils.w(8), marginRight: 4 },
+  state: { fontSize: ScreenUtils.sp(13) },
+  rows: { paddingHorizontal: ScreenUtils.w(12), paddingVertical: ScreenUtils.h(8) },
+  row: { flexDirection: 'row', alignItems: 'center', height: ScreenUtils.h(26) },
+  label: { width: ScreenUtils.w(84), fontSize: ScreenUtils.sp(13), color: LABEL },
+  value: { flex: 1, fontSize: ScreenUtils.sp(13) },
+});
