@@ -56,6 +56,8 @@ export function createSimulator(options: SimOptions = {}): Promise<Simulator> {
   let recorded: RecordedRequest[] = [];
   let faults: SimFault[] = [];
   let seq = 0;
+  // replies held back by a fault's delay; closing the server drops them
+  const delays = new Set<ReturnType<typeof setTimeout>>();
 
   const server = createServer((req, res) => {
     void handle(req, res);
@@ -101,7 +103,15 @@ export function createSimulator(options: SimOptions = {}): Promise<Simulator> {
     const fault = faults.find((f) => f.path === path && (!f.method || f.method === record.method));
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.delayMs) {
+        await new Promise<void>((r) => {
+          const timer = setTimeout(() => {
+            delays.delete(timer);
+            r();
+          }, fault.delayMs);
+          delays.add(timer);
+        });
+      }
       if (fault.drop) {
         req.socket.destroy();
         return;
@@ -246,6 +256,8 @@ export function createSimulator(options: SimOptions = {}): Promise<Simulator> {
         port,
         close: () =>
           new Promise<void>((done) => {
+            for (const timer of delays) clearTimeout(timer);
+            delays.clear();
             server.closeAllConnections();
             server.close(() => done());
           }),

@@ -35,6 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const entry of [...znOverlayStore.snapshot()]) znOverlayStore.remove(entry);
+  znToastStore.clear();
   jest.restoreAllMocks();
 });
 

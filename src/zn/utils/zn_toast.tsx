@@ -15,16 +15,19 @@ const DISPLAY_MS = 2000;
 class ZNToastStore {
   private items: ZNToastItem[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private nextId = 1;
 
   show(text: string, backgroundColor: string): void {
     const item = { id: this.nextId++, text, backgroundColor };
     this.items = [...this.items, item];
     this.emit();
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
       this.items = this.items.filter((t) => t.id !== item.id);
       this.emit();
     }, DISPLAY_MS);
+    this.timers.add(timer);
   }
 
   snapshot = (): ZNToastItem[] => this.items;
@@ -34,7 +37,10 @@ class ZNToastStore {
     return () => this.listeners.delete(listener);
   };
 
+  /** Removes every toast now, with its pending hiding. */
   clear(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.items = [];
     this.emit();
   }
