@@ -1,8 +1,9 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
-// Serves the exported web app from dist/ on loopback, falling back to index.html.
+// Serves the exported web app from dist/ on loopback (port WEB_PORT, default 8081), falling back
+// to index.html.
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8081);
 
@@ -18,10 +19,17 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-createServer((req, res) => {
-  const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+const server = createServer((req, res) => {
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
   let file = normalize(join(root, urlPath));
-  if (!file.startsWith(root)) {
+  // inside the folder, not in a sibling whose name begins the same
+  if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
     return;
   }
@@ -31,4 +39,9 @@ createServer((req, res) => {
     'cache-control': 'no-cache',
   });
   createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`web app on http://127.0.0.1:${port}`));
+});
+server.on('error', (e: NodeJS.ErrnoException) => {
+  console.error(e.code === 'EADDRINUSE' ? `port ${port} is taken: set WEB_PORT to another one` : e.message);
+  process.exit(1);
+});
+server.listen(port, '127.0.0.1', () => console.log(`web app on http://127.0.0.1:${port}`));
