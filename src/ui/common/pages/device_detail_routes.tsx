@@ -1,0 +1,43 @@
+import React from 'react';
+
+import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
+import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import type { PXDeviceDetailNotifier } from '../states/notifier_device_detail';
+import { PXPlaceholderPage } from '../widgets/widget_placeholder_page';
+import { PXDeviceInfoPage } from './page_device_info';
+import { PXDeviceSettingsPage } from './page_device_settings';
+
+// The pages the gateway detail page opens.
+
+/** "配电箱信息" with the gateway, its last device reply and its breaker count. */
+export function openDeviceInfo(notifier: PXDeviceDetailNotifier): void {
+  const device = notifier.deviceInfoModel;
+  PXNavigatorUtils.pushPage(
+    <PXDeviceInfoPage
+      device={device}
+      deviceResponse={notifier.deviceResponse}
+      subDeviceCount={device.subDeviceCount}
+    />,
+  );
+}
+
+/** "设置" of the selected breaker, with its rename. */
+export function openDeviceSettings(notifier: PXDeviceDetailNotifier): void {
+  PXNavigatorUtils.pushPage(<PXDeviceSettingsPage deviceDetailNotifier={notifier} />);
+}
+
+/** "历史数据" of a breaker. */
+export function openSubDeviceHistory(_device: PXDeviceInfoModel, _subDevice: PXSubDeviceInfoModel): void {
+  PXNavigatorUtils.pushPage(<PXPlaceholderPage title="历史数据" testID="subdevice_history" pushed />);
+}
+
+/** "操作日志" of a breaker. */
+export function openSubDeviceOperations(_subDevice: PXSubDeviceInfoModel): void {
+  PXNavigatorUtils.pushPage(<PXPlaceholderPage title="操作日志" testID="subdevice_operations" pushed />);
+}
+
+/** "告警记录" of the selected breaker, or of the gateway while none is selected. */
+export function openAlarmRecords(_device: PXDeviceInfoModel, _subDevice: PXSubDeviceInfoModel | undefined): void {
+  PXNavigatorUtils.pushPage(<PXPlaceholderPage title="告警记录" testID="warning_records" pushed />);
+}

@@ -1,0 +1,417 @@
+import type { TopicInfo } from '../../../network/client/abstract_rest_client';
+import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
+import type { PropertiesChangedEventData } from '../../../network/models/properties_changed_event_data';
+import { type DeviceResponse, type RssiInfo, rssiInfos } from '../../../network/models/resp/resp_device';
+import { isSuccessful } from '../../../network/models/resp/resp_base';
+import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
+import { PropertiesChangedEvent } from '../../../network/socket/socket_events';
+import { PXSocketService } from '../../../network/socket/socket_service';
+import { type PXBackend, pxBackend } from '../../../service/backend_call';
+import { PXCommonNetworks } from '../../../service/common_networks';
+import { type ZNEventBus, eventBus } from '../../../zn/eventbus/event_bus';
+import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import {
+  type JsonObject,
+  type JsonValue,
+  isJsonNumber,
+  isJsonObject,
+  jsonNumberText,
+  jsonReal,
+} from '../../../zn/utils/zn_json';
+import type { PXSubDeviceRenameHost } from './notifier_subdevice_edit';
+
+export const DEVICE_PROPERTY_TOPIC = '/topic/device/property';
+
+/** Registered for every breaker. */
+export const STATE_KEYS: readonly string[] = ['circuitbreakerreclosingstate', 'online'];
+
+/** Registered for the selected breaker, in this order. */
+export const VALUE_KEYS: readonly string[] = [
+  'iorgua',
+  'iorgub',
+  'iorguc',
+  'fia',
+  'fib',
+  'fic',
+  'ftemppha',
+  'ftempphb',
+  'ftempphc',
+  'fphap',
+  'fphbp',
+  'fphcp',
+  'fkwhpha',
+  'fkwhphb',
+  'fkwhphc',
+  'fpsum',
+  'fkwhsum',
+  'fleakcurrent',
+];
+
+export type PXPhase = 'A' | 'B' | 'C';
+export type PXPhaseLabel = '电压' | '电流' | '温度' | '功率';
+export const PHASE_LABELS: readonly PXPhaseLabel[] = ['电压', '电流', '温度', '功率'];
+
+/** One phase's readings: each label's property object (a map carrying "value"). */
+export type PXPhaseValues = Readonly<Partial<Record<PXPhaseLabel, JsonObject>>>;
+
+/** A reading as held: a number in its form, or a text a reply sent. */
+export type PXReading = JsonValue | undefined;
+
+/** The breaker type whose phases B and C are not shown. */
+const SINGLE_PHASE_TYPE = '0';
+
+/** Per phase, the property key of each label. */
+const PHASE_KEYS: Readonly<Record<PXPhase, Readonly<Record<PXPhaseLabel, string>>>> = {
+  A: { 电压: 'iorgua', 电流: 'fia', 温度: 'ftemppha', 功率: 'fphap' },
+  B: { 电压: 'iorgub', 电流: 'fib', 温度: 'ftempphb', 功率: 'fphbp' },
+  C: { 电压: 'iorguc', 电流: 'fic', 温度: 'ftempphc', 功率: 'fphcp' },
+};
+
+/** A live key → the phase and label it sets. */
+const LIVE_PHASE_KEYS = new Map<string, [PXPhase, PXPhaseLabel]>(
+  (Object.keys(PHASE_KEYS) as PXPhase[]).flatMap((phase) =>
+    PHASE_LABELS.map((label) => [PHASE_KEYS[phase][label], [phase, label]] as [string, [PXPhase, PXPhaseLabel]]),
+  ),
+);
+
+type TotalField = 'totalEnergy' | 'totalPower' | 'leakageCurrent';
+const TOTAL_KEYS: readonly (readonly [string, TotalField])[] = [
+  ['fkwhsum', 'totalEnergy'],
+  ['fpsum', 'totalPower'],
+  ['fleakcurrent', 'leakageCurrent'],
+];
+const LIVE_TOTAL_KEYS = new Map<string, TotalField>(TOTAL_KEYS.map(([key, field]) => [key, field]));
+
+export const COMMAND_FAILED_TEXT = '操作失败,请重试';
+export const WRONG_PASSWORD_TEXT = '密码错误';
+const WRONG_PASSWORD_CODE = 20307;
+
+const DECIMAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/** A live value as a number: absent counts as 0; anything but a decimal text is none. */
+export function parseLiveValue(text: string | undefined): number | undefined {
+  if (text === undefined) return 0;
+  if (!DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A reading's text: a number in its form (220, 220.0), a text as sent, "0" for none. */
+export function readingText(value: PXReading): string {
+  if (typeof value === 'string') return value;
+  if (isJsonNumber(value)) return jsonNumberText(value);
+  return '0';
+}
+
+/** The "value" of a phase entry. */
+export function phaseReading(values: PXPhaseValues | undefined, label: PXPhaseLabel): PXReading {
+  return values?.[label]?.value;
+}
+
+/** A reply value that can be shown as a reading (a number or a text). */
+function isReading(value: JsonValue | undefined): boolean {
+  return typeof value === 'string' || isJsonNumber(value);
+}
+
+/** A reply's map of property objects. */
+type PropertyMap = Readonly<Record<string, JsonObject | undefined>>;
+
+function propertyObject(map: PropertyMap | undefined, key: string): JsonObject | undefined {
+  const member = map?.[key];
+  return isJsonObject(member) ? member : undefined;
+}
+
+const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/** What the notifier uses of the live socket. */
+export type PXLiveSocket = Pick<PXSocketService, 'subscribe' | 'unsubscribe'>;
+
+export type PXCommandOutcome = 'sent' | 'refused' | 'not_sent';
+
+/**
+ * The gateway detail page's state: the gateway reply, its breakers, the selected breaker's readings
+ * (loaded once, then kept current by live values once their keys are registered), and the commands.
+ */
+export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDeviceRenameHost {
+  deviceResponse?: DeviceResponse;
+  signalDisplayInfos?: RssiInfo;
+  subDeviceInfoList: PXSubDeviceInfoModel[] = [];
+  selectedSubDevice?: PXSubDeviceInfoModel;
+  phaseAValues?: PXPhaseValues;
+  phaseBValues?: PXPhaseValues;
+  phaseCValues?: PXPhaseValues;
+  totalEnergy: PXReading;
+  totalPower: PXReading;
+  leakageCurrent: PXReading;
+  circuitBreakerType?: string;
+  weiDuanInfoRowExpanded = true;
+  /** Socket topics to unsubscribe on leaving; the device-property topic at most once. */
+  readonly subscribedTopics: string[] = [];
+  /** Every topic info registered by this page, in order; deleted as a whole on leaving. */
+  readonly topicInfos: TopicInfo[] = [];
+
+  private left = false;
+  private subscribed = false;
+  private deviceRequest = 0;
+  private listRequest = 0;
+  private propertyRequest = 0;
+
+  constructor(
+    readonly deviceInfoModel: PXDeviceInfoModel,
+    private readonly backend: PXBackend = pxBackend,
+    private readonly socket: PXLiveSocket = PXSocketService.instance,
+  ) {
+    super();
+  }
+
+  /** True once the page has been left: nothing changes any more. */
+  get hasLeft(): boolean {
+    return this.left || this.isDisposed;
+  }
+
+  phaseValues(phase: PXPhase): PXPhaseValues | undefined {
+    return phase === 'A' ? this.phaseAValues : phase === 'B' ? this.phaseBValues : this.phaseCValues;
+  }
+
+  /** The device query and the breaker list side by side; completes with the breaker list. */
+  refreshData(): Promise<void> {
+    void this.loadDeviceInfo();
+    return this.loadSubDeviceList();
+  }
+
+  async loadDeviceInfo(): Promise<void> {
+    const { id: deviceId, deviceTypeId } = this.deviceInfoModel;
+    if (!deviceId) return;
+    const request = ++this.deviceRequest;
+    const outcome = await this.backend.load((s) => s.restClient.device({ deviceId, deviceTypeId }));
+    if (outcome.kind !== 'ok' || this.hasLeft || request !== this.deviceRequest) return;
+    this.deviceResponse = outcome.data;
+    this.signalDisplayInfos = rssiInfos(outcome.data);
+    this.notifyListeners();
+  }
+
+  async loadSubDeviceList(): Promise<void> {
+    const deviceId = this.deviceInfoModel.id;
+    if (!deviceId) return;
+    const request = ++this.listRequest;
+    const outcome = await this.backend.load((s) => s.restClient.subDeviceList({ deviceId }));
+    if (outcome.kind !== 'ok' || this.hasLeft || request !== this.listRequest) return;
+    if (isSuccessful(outcome.data)) this.subDeviceInfoList = [...(outcome.data.subDeviceInfoList ?? [])];
+    const first = this.subDeviceInfoList[0];
+    if (!first) {
+      this.notifyListeners();
+      return;
+    }
+    this.pickSubDevice(first, false);
+    this.sendDeviceWithTopics();
+  }
+
+  /** Shows `subDevice`: its readings are loaded again; a tab tap also registers its value keys. */
+  pickSubDevice(subDevice: PXSubDeviceInfoModel, register: boolean): void {
+    if (this.hasLeft) return;
+    if (subDevice.id !== this.selectedSubDevice?.id) {
+      // Readings and type of the breaker shown before never stand under another one.
+      this.totalEnergy = undefined;
+      this.totalPower = undefined;
+      this.leakageCurrent = undefined;
+      this.circuitBreakerType = undefined;
+    }
+    this.selectedSubDevice = subDevice;
+    this.loadSubDevicePropertyInfo();
+    this.notifyListeners();
+    if (register) this.sendSubDevicePropertiesTopic();
+  }
+
+  loadSubDevicePropertyInfo(): void {
+    const subDevice = this.selectedSubDevice;
+    const subDeviceId = subDevice?.id;
+    if (!subDevice || !subDeviceId) return;
+    this.phaseAValues = undefined;
+    this.phaseBValues = undefined;
+    this.phaseCValues = undefined;
+    const request = ++this.propertyRequest;
+    void this.backend
+      .load((s) => s.restClient.subDevicePropertyInfo({ subDeviceId }))
+      .then((outcome) => {
+        // Only the reply to the latest request, for the breaker still shown, is applied.
+        if (outcome.kind !== 'ok' || this.hasLeft || request !== this.propertyRequest) return;
+        if (this.selectedSubDevice !== subDevice) return;
+        this.applyPropertyInfo(subDevice, outcome.data.propertyMap, outcome.data.attributeMap);
+      });
+  }
+
+  private applyPropertyInfo(
+    subDevice: PXSubDeviceInfoModel,
+    propertyMap: PropertyMap | undefined,
+    attributeMap: PropertyMap | undefined,
+  ): void {
+    const typeEntry = propertyObject(attributeMap, 'circuitbreakertype');
+    if (typeEntry) {
+      const type = typeEntry.value;
+      // A type of another kind is skipped, not the reply.
+      if (type === undefined || type === null || typeof type === 'string') {
+        const text = typeof type === 'string' ? type : undefined;
+        this.circuitBreakerType = text;
+        subDevice.circuitBreakerType = text;
+      }
+    }
+    if (propertyMap) {
+      for (const [key, field] of TOTAL_KEYS) {
+        const entry = propertyObject(propertyMap, key);
+        const value = entry?.value;
+        if (value === undefined || value === null) this[field] = undefined;
+        else if (isReading(value)) this[field] = value;
+      }
+      const singlePhase = this.circuitBreakerType === SINGLE_PHASE_TYPE;
+      const phaseFrom = (phase: PXPhase): PXPhaseValues | undefined => {
+        const keys = PHASE_KEYS[phase];
+        if (!hasOwn(propertyMap, keys['功率'])) return undefined;
+        const values: Partial<Record<PXPhaseLabel, JsonObject>> = {};
+        for (const label of PHASE_LABELS) {
+          const entry = propertyObject(propertyMap, keys[label]);
+          if (entry) values[label] = entry;
+        }
+        return values;
+      };
+      this.phaseAValues = phaseFrom('A') ?? this.phaseAValues;
+      if (!singlePhase) {
+        this.phaseBValues = phaseFrom('B') ?? this.phaseBValues;
+        this.phaseCValues = phaseFrom('C') ?? this.phaseCValues;
+      }
+    }
+    if (this.circuitBreakerType === SINGLE_PHASE_TYPE) {
+      this.phaseBValues = undefined;
+      this.phaseCValues = undefined;
+    }
+    this.notifyListeners();
+  }
+
+  /** After a breaker list: the state keys of every breaker and the value keys of the selected one. */
+  sendDeviceWithTopics(): void {
+    // A breaker without a key can receive nothing: it is not registered.
+    for (const { subDeviceKey } of this.subDeviceInfoList) {
+      if (subDeviceKey) this.topicInfos.push({ deviceKey: subDeviceKey, propertyKeys: [...STATE_KEYS] });
+    }
+    const selectedKey = this.selectedSubDevice?.subDeviceKey;
+    if (selectedKey) this.topicInfos.push({ deviceKey: selectedKey, propertyKeys: [...VALUE_KEYS] });
+    this.noteTopic();
+    this.register([...this.topicInfos]);
+  }
+
+  /** After a tab tap: the value keys of the tapped breaker alone. */
+  sendSubDevicePropertiesTopic(): void {
+    const deviceKey = this.selectedSubDevice?.subDeviceKey;
+    if (!deviceKey) return;
+    const info: TopicInfo = { deviceKey, propertyKeys: [...VALUE_KEYS] };
+    this.topicInfos.push(info);
+    this.noteTopic();
+    this.register([info]);
+  }
+
+  private noteTopic(): void {
+    if (!this.subscribedTopics.includes(DEVICE_PROPERTY_TOPIC)) this.subscribedTopics.push(DEVICE_PROPERTY_TOPIC);
+  }
+
+  private register(infos: TopicInfo[]): void {
+    void PXCommonNetworks.sendTopicRequest(infos, this.backend).then((registered) => {
+      if (!registered) return;
+      if (this.hasLeft) {
+        // Accepted after the page went: the deletion on leaving may have come first.
+        void PXCommonNetworks.sendDeleteTopicRequest(infos, this.backend);
+        return;
+      }
+      // One subscription per page; the socket renews it on every new connection.
+      if (this.subscribed) return;
+      this.subscribed = true;
+      this.socket.subscribe(DEVICE_PROPERTY_TOPIC);
+    });
+  }
+
+  /** Applies one live value of the selected breaker. */
+  handleSocketPropertyChanged(event: PropertiesChangedEventData): void {
+    if (this.hasLeft) return;
+    const subDevice = this.selectedSubDevice;
+    if (!subDevice || event.deviceKey === undefined || event.deviceKey !== subDevice.subDeviceKey) return;
+    const v = parseLiveValue(event.value);
+    if (v === undefined) return;
+    const key = event.propertyKey ?? '';
+    const phaseKey = LIVE_PHASE_KEYS.get(key);
+    const total = LIVE_TOTAL_KEYS.get(key);
+    if (phaseKey) {
+      const [phase, label] = phaseKey;
+      if (phase !== 'A' && this.circuitBreakerType === SINGLE_PHASE_TYPE) return;
+      const entry: JsonObject = { value: jsonReal(v) };
+      const values: PXPhaseValues = { ...this.phaseValues(phase), [label]: entry };
+      if (phase === 'A') this.phaseAValues = values;
+      else if (phase === 'B') this.phaseBValues = values;
+      else this.phaseCValues = values;
+    } else if (total) {
+      this[total] = jsonReal(v);
+    } else if (key === 'circuitbreakerreclosingstate') {
+      subDevice.cbrState = Math.trunc(v);
+    }
+    this.notifyListeners();
+  }
+
+  updateweiDuanInfoRowExpandedState(): void {
+    if (this.hasLeft) return;
+    this.weiDuanInfoRowExpanded = !this.weiDuanInfoRowExpanded;
+    this.notifyListeners();
+  }
+
+  /** True while `subDevice` is the breaker shown and online: a command for it may be sent. */
+  canCommand(subDevice: PXSubDeviceInfoModel): boolean {
+    const selected = this.selectedSubDevice;
+    return !this.hasLeft && !!selected && selected.id === subDevice.id && selected.state === 1;
+  }
+
+  /**
+   * Switches `subDevice` (the breaker selected when the user tapped), only while it is still the one
+   * shown and online. Shows the failure toasts itself; the caller shows the success.
+   */
+  async deviceCommand(command: string, pwd?: string, subDevice = this.selectedSubDevice): Promise<boolean> {
+    const { deviceKey, orgId } = this.deviceInfoModel;
+    const target = subDevice && this.canCommand(subDevice) ? this.selectedSubDevice : undefined;
+    if (!target || !deviceKey || !target.id || !target.breakerId) {
+      ZNCommonUtils.showErrorToast(COMMAND_FAILED_TEXT);
+      return false;
+    }
+    const outcome = await this.backend.change((s) =>
+      s.restClient.deviceCommand({ command, deviceKey, orgId, pwd, subDeviceId: target.id, value: target.breakerId }),
+    );
+    if (outcome.kind === 'ok') return true;
+    const wrongPassword = outcome.kind === 'refused' && outcome.data.rtnCode === WRONG_PASSWORD_CODE;
+    ZNCommonUtils.showErrorToast(wrongPassword ? WRONG_PASSWORD_TEXT : COMMAND_FAILED_TEXT);
+    return false;
+  }
+
+  applySubDeviceName(id: string, name: string): void {
+    if (this.hasLeft) return;
+    for (const subDevice of this.subDeviceInfoList) if (subDevice.id === id) subDevice.name = name;
+    if (this.selectedSubDevice?.id === id) this.selectedSubDevice.name = name;
+    this.notifyListeners();
+  }
+
+  /** Leaving: every registration made is deleted and the topic unsubscribed, once. */
+  destory(): void {
+    if (this.left) return;
+    this.left = true;
+    void PXCommonNetworks.sendDeleteTopicRequest([...this.topicInfos], this.backend);
+    this.socket.unsubscribe([...this.subscribedTopics]);
+  }
+}
+
+/**
+ * What the detail page does while it exists: live values go to its notifier. The returned
+ * teardown runs on every way out (back arrow, system or browser back, logout, a reset stack):
+ * the registrations are deleted, the topic unsubscribed and the notifier disposed.
+ */
+export function startDeviceDetailPage(notifier: PXDeviceDetailNotifier, bus: ZNEventBus = eventBus): () => void {
+  const events = bus.on(PropertiesChangedEvent, (event) => notifier.handleSocketPropertyChanged(event));
+  return () => {
+    events.cancel();
+    notifier.destory();
+    notifier.dispose();
+  };
+}
