@@ -99,21 +99,26 @@ test('system messages and live values arrive as events; malformed frames post no
     '"text"',
     '{"msgId":"m-2"}',
     '{"propertyKey":5,"deviceKey":"K1","propertyValue":"1"}',
-    '{"propertyKey":"iorgua","deviceKey":"K1","propertyValue":220.5}',
+    '{"propertyKey":"iorgua","deviceKey":"K1","propertyValue":true}',
     '{"msgId":"m-3","messageType":3,"status":1.0,"createTime":1}',
     '{"msgId":"m-4","messageType":3}',
     '',
   ];
   for (const body of bad) live.broker.push(PROPERTY, body);
+  // a value sent as a JSON number is taken as its text
+  live.broker.push(PROPERTY, '{"propertyKey":"iorgua","deviceKey":"K1","propertyValue":220.5}');
   live.broker.publishSystemMessage('admin', message);
   live.broker.push(
     PROPERTY,
     '{"propertyKey":"iorgua","deviceKey":"K1","propertyValue":"221.3","msgId":"x","messageType":3}',
   );
-  await until(() => messages.length === 1 && values.length === 1, 3000, 'events');
+  await until(() => messages.length === 1 && values.length === 2, 3000, 'events');
   await sleep(100);
   expect(messages).toEqual([expect.objectContaining({ msgId: 'm-1', messageType: 3, createTime: 1766300000000 })]);
-  expect(values).toEqual([{ propertyKey: 'iorgua', deviceKey: 'K1', value: '221.3' }]);
+  expect(values).toEqual([
+    { propertyKey: 'iorgua', deviceKey: 'K1', value: '220.5' },
+    { propertyKey: 'iorgua', deviceKey: 'K1', value: '221.3' },
+  ]);
   expect(live.broker.sessionCount).toBe(1);
   subs.forEach((s) => s.cancel());
 });

@@ -38,7 +38,9 @@ export function postSocketBody(body: string, bus: ZNEventBus = eventBus): Socket
     const o = value as Record<string, unknown>;
     const propertyKey = textOrAbsent(o.propertyKey);
     const deviceKey = textOrAbsent(o.deviceKey);
-    const propertyValue = textOrAbsent(o.propertyValue);
+    // A value sent as a JSON number is taken as its text.
+    const raw = o.propertyValue;
+    const propertyValue = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : textOrAbsent(raw);
     if (propertyKey === INVALID || deviceKey === INVALID || propertyValue === INVALID) return 'none';
     const event: PropertiesChangedEventData = { propertyKey, deviceKey, value: propertyValue };
     bus.fire(PropertiesChangedEvent, event);
