@@ -1,0 +1,520 @@
+import { apiFail, apiOk, type ApiResult } from '../../../../src/network/client/api_result';
+import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
+import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
+import { PropertiesChangedEvent } from '../../../../src/network/socket/socket_events';
+import { type PXBackendService, PXBackendCalls } from '../../../../src/service/backend_call';
+import {
+  DEVICE_PROPERTY_TOPIC,
+  PXDeviceDetailNotifier,
+  STATE_KEYS,
+  VALUE_KEYS,
+  parseLiveValue,
+  phaseReading,
+  readingText,
+  startDeviceDetailPage,
+} from '../../../../src/ui/common/states/notifier_device_detail';
+import { ZNEventBus } from '../../../../src/zn/eventbus/event_bus';
+import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { JsonReal } from '../../../../src/zn/utils/zn_json';
+
+// Every backend call waits in `calls` until the test answers it.
+type Call = { op: string; params: Record<string, unknown>; answer: (result: ApiResult<unknown>) => void };
+let calls: Call[];
+const OPS = ['device', 'subDeviceList', 'subDevicePropertyInfo', 'topic', 'topicDelete', 'deviceCommand'];
+
+function fakeService(): PXBackendService {
+  const restClient: Record<string, unknown> = {};
+  for (const op of OPS) {
+    restClient[op] = (params: Record<string, unknown>) =>
+      new Promise<ApiResult<unknown>>((answer) => calls.push({ op, params, answer }));
+  }
+  return { restClient } as unknown as PXBackendService;
+}
+
+const flush = () => new Promise((r) => setImmediate(r));
+const ok = (data: unknown) => apiOk(data);
+const SUCCESS = { rtnCode: '20000' };
+const transport = apiFail({ kind: 'transport', status: 503, statusMessage: 'Service Unavailable' });
+
+/** The calls of one operation, oldest first. */
+const of = (op: string) => calls.filter((c) => c.op === op);
+
+async function answer(op: string, result: ApiResult<unknown>, index = 0): Promise<void> {
+  const call = of(op)[index];
+  if (!call) throw new Error(`no ${op} call #${index}`);
+  call.answer(result);
+  await flush();
+}
+
+const gateway = (fields: Partial<PXDeviceInfoModel> = {}): PXDeviceInfoModel => ({
+  id: 'gw-01',
+  deviceTypeId: 'dt-01',
+  deviceKey: 'QG2024000101',
+  orgId: 'org-01',
+  ...fields,
+});
+const breaker = (n: number, fields: Partial<PXSubDeviceInfoModel> = {}): PXSubDeviceInfoModel => ({
+  id: `sd-${n}`,
+  name: `回路${n}`,
+  subDeviceKey: `K${n}`,
+  breakerId: `B${n}`,
+  state: 1,
+  cbrState: 1,
+  ...fields,
+});
+
+let socket: { subscribe: jest.Mock; unsubscribe: jest.Mock };
+let errorToasts: string[];
+let errorLines: string[];
+
+function newNotifier(device = gateway()) {
+  const backend = new PXBackendCalls(fakeService, (line) => errorLines.push(line));
+  return new PXDeviceDetailNotifier(device, backend, socket);
+}
+
+/** Opens the page on breakers K1 and K2 (K1 selected) and answers the registration. */
+async function opened(breakers = [breaker(1), breaker(2)], registered = true) {
+  const n = newNotifier();
+  const refresh = n.refreshData();
+  await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: breakers }));
+  await refresh;
+  if (of('topic').length > 0) await answer('topic', ok(registered ? SUCCESS : { rtnCode: '50000' }));
+  return n;
+}
+
+const stateEntry = (k: string) => ({ deviceKey: k, propertyKeys: [...STATE_KEYS] });
+const valueEntry = (k: string) => ({ deviceKey: k, propertyKeys: [...VALUE_KEYS] });
+
+beforeEach(() => {
+  calls = [];
+  socket = { subscribe: jest.fn(), unsubscribe: jest.fn() };
+  errorToasts = [];
+  errorLines = [];
+  jest.spyOn(ZNCommonUtils, 'showErrorToast').mockImplementation((t) => void errorToasts.push(t));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('loads', () => {
+  test('the device query and the breaker list go side by side; the first breaker is selected and read', async () => {
+    const n = newNotifier();
+    void n.refreshData();
+    expect(calls.map((c) => [c.op, c.params])).toEqual([
+      ['device', { deviceId: 'gw-01', deviceTypeId: 'dt-01' }],
+      ['subDeviceList', { deviceId: 'gw-01' }],
+    ]);
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1), breaker(2)] }));
+    expect(n.selectedSubDevice?.id).toBe('sd-1');
+    expect(of('subDevicePropertyInfo').map((c) => c.params)).toEqual([{ subDeviceId: 'sd-1' }]);
+    await answer('device', ok({ rtnCode: '50000', attributeMap: { rssi: { value: '13' } } }));
+    expect(n.signalDisplayInfos).toMatchObject({ label: '好', strengthText: '(-87)' });
+  });
+
+  test('a refused breaker list keeps the old list and selects its first breaker again', async () => {
+    const n = await opened();
+    n.pickSubDevice(n.subDeviceInfoList[1], true);
+    void n.refreshData();
+    await answer('subDeviceList', ok({ rtnCode: '50000', subDeviceInfoList: [breaker(9)] }), 1);
+    expect(n.subDeviceInfoList.map((b) => b.id)).toEqual(['sd-1', 'sd-2']);
+    expect(n.selectedSubDevice?.id).toBe('sd-1');
+  });
+
+  test('an empty list keeps the selected breaker and registers nothing', async () => {
+    const n = await opened();
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS }), 1);
+    expect(n.subDeviceInfoList).toEqual([]);
+    expect(n.selectedSubDevice?.id).toBe('sd-1');
+    expect(of('topic')).toHaveLength(1);
+  });
+
+  test('a failed breaker list is logged once and changes nothing; the refresh still completes', async () => {
+    const n = newNotifier();
+    const listener = jest.fn();
+    n.addListener(listener);
+    const refresh = n.refreshData();
+    await answer('subDeviceList', transport);
+    await expect(refresh).resolves.toBeUndefined();
+    expect(errorLines).toEqual(['Got error : 503 -> Service Unavailable']);
+    expect(listener).not.toHaveBeenCalled();
+    expect(errorToasts).toEqual([]);
+  });
+
+  test('the breaker list of a replaced refresh changes nothing', async () => {
+    const n = newNotifier();
+    void n.refreshData();
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(2)] }), 1);
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1)] }), 0);
+    expect(n.subDeviceInfoList.map((b) => b.id)).toEqual(['sd-2']);
+  });
+});
+
+describe('property info', () => {
+  const reply = (type: unknown, extra: Record<string, unknown> = {}) =>
+    ok({
+      ...SUCCESS,
+      attributeMap: { circuitbreakertype: { value: type } },
+      propertyMap: {
+        fkwhsum: { value: 12 },
+        fpsum: { value: new JsonReal(2) },
+        fleakcurrent: { value: '6' },
+        fphap: { value: 1.1 },
+        fia: { value: 5 },
+        iorgua: { value: new JsonReal(220) },
+        ftemppha: { value: 30 },
+        fphbp: { value: 1 },
+        fphcp: { value: 1 },
+        ...extra,
+      },
+    });
+
+  test.each([
+    // type, B and C rows shown
+    ['4', true],
+    ['0', false],
+  ])('breaker type %p: phases B and C shown %p; numbers keep their form', async (type, threePhase) => {
+    const n = await opened();
+    await answer('subDevicePropertyInfo', reply(type));
+    expect(n.circuitBreakerType).toBe(type);
+    expect(n.selectedSubDevice?.circuitBreakerType).toBe(type);
+    expect([n.totalEnergy, n.totalPower, n.leakageCurrent].map(readingText)).toEqual(['12', '2.0', '6']);
+    expect(readingText(phaseReading(n.phaseAValues, '电压'))).toBe('220.0');
+    expect(readingText(phaseReading(n.phaseAValues, '电流'))).toBe('5');
+    expect(n.phaseBValues !== undefined).toBe(threePhase);
+    expect(n.phaseCValues !== undefined).toBe(threePhase);
+  });
+
+  test('a field of an unexpected kind is skipped, the rest applied', async () => {
+    const n = await opened();
+    await answer('subDevicePropertyInfo', reply(4, { fpsum: { value: true } }));
+    expect(n.circuitBreakerType).toBeUndefined();
+    expect(n.totalPower).toBeUndefined();
+    expect(n.totalEnergy).toBe(12);
+    expect(n.phaseAValues).toBeDefined();
+  });
+
+  test('a reply for a breaker no longer selected changes nothing; the new one is applied', async () => {
+    const n = await opened();
+    const k1 = n.subDeviceInfoList[0];
+    n.pickSubDevice(n.subDeviceInfoList[1], true);
+    await answer('subDevicePropertyInfo', reply('0'), 0);
+    expect(n.circuitBreakerType).toBeUndefined();
+    expect(k1.circuitBreakerType).toBeUndefined();
+    expect(n.totalEnergy).toBeUndefined();
+    await answer('subDevicePropertyInfo', reply('4'), 1);
+    expect(n.subDeviceInfoList[1].circuitBreakerType).toBe('4');
+    expect(k1.circuitBreakerType).toBeUndefined();
+  });
+
+  test('another breaker clears totals, phases and type; the same breaker again keeps totals and type', async () => {
+    const n = await opened();
+    await answer('subDevicePropertyInfo', reply('4'));
+    n.pickSubDevice(n.subDeviceInfoList[0], true);
+    expect([n.totalEnergy, n.circuitBreakerType, n.phaseAValues]).toEqual([12, '4', undefined]);
+    n.pickSubDevice(n.subDeviceInfoList[1], true);
+    expect([n.totalEnergy, n.totalPower, n.leakageCurrent, n.circuitBreakerType, n.phaseAValues]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('registration', () => {
+  test('opening, a tab tap and a pull-down send the accumulated bodies; leaving deletes them all', async () => {
+    const n = await opened();
+    n.pickSubDevice(n.subDeviceInfoList[1], true);
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1), breaker(2)] }), 1);
+    const bodies = of('topic').map((c) => c.params.topicInfos);
+    const all = [
+      stateEntry('K1'),
+      stateEntry('K2'),
+      valueEntry('K1'),
+      valueEntry('K2'),
+      stateEntry('K1'),
+      stateEntry('K2'),
+      valueEntry('K1'),
+    ];
+    expect(bodies).toEqual([all.slice(0, 3), [valueEntry('K2')], all]);
+    n.destory();
+    expect(of('topicDelete').map((c) => c.params.topicInfos)).toEqual([all]);
+    expect(socket.unsubscribe).toHaveBeenCalledWith([DEVICE_PROPERTY_TOPIC]);
+  });
+
+  test('a tap on the tab already selected registers it again', async () => {
+    const n = await opened();
+    n.pickSubDevice(n.subDeviceInfoList[0], true);
+    expect(of('topic')[1].params.topicInfos).toEqual([valueEntry('K1')]);
+  });
+
+  test('breakers without a key are not registered', async () => {
+    await opened([breaker(1), breaker(2, { subDeviceKey: undefined })]);
+    expect(of('topic')[0].params.topicInfos).toEqual([stateEntry('K1'), valueEntry('K1')]);
+  });
+
+  test.each([
+    // replies to the three registrations → subscriptions made
+    [['20000', '20000', '20000'], 1],
+    [['50000', '20000', '20000'], 1],
+    [['50000', '50000', '50000'], 0],
+  ])('registration replies %p subscribe %p time(s)', async (codes, subscriptions) => {
+    const n = await opened(undefined, codes[0] === '20000');
+    n.pickSubDevice(n.subDeviceInfoList[1], true);
+    n.pickSubDevice(n.subDeviceInfoList[0], true);
+    await answer('topic', ok({ rtnCode: codes[1] }), 1);
+    await answer('topic', ok({ rtnCode: codes[2] }), 2);
+    expect(socket.subscribe).toHaveBeenCalledTimes(subscriptions);
+    if (subscriptions) expect(socket.subscribe).toHaveBeenCalledWith(DEVICE_PROPERTY_TOPIC);
+  });
+
+  test.each([
+    ['accepted', SUCCESS, 1],
+    ['refused', { rtnCode: '50000' }, 0],
+  ])('a registration %s after leaving is undone, never subscribed', async (_name, reply, undone) => {
+    const n = newNotifier();
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1)] }));
+    n.destory();
+    await answer('topic', ok(reply));
+    expect(socket.subscribe).not.toHaveBeenCalled();
+    const deletes = of('topicDelete').map((c) => c.params.topicInfos);
+    const body = [stateEntry('K1'), valueEntry('K1')];
+    expect(deletes).toEqual(undone ? [body, body] : [body]);
+  });
+
+  test('a gateway without breakers: no registration; leaving deletes an empty list', async () => {
+    const n = await opened([]);
+    expect(of('topic')).toEqual([]);
+    n.destory();
+    expect(of('topicDelete').map((c) => c.params.topicInfos)).toEqual([[]]);
+    expect(socket.unsubscribe).toHaveBeenCalledWith([]);
+  });
+});
+
+describe('live values', () => {
+  const event = (propertyKey: string, value: string | undefined, deviceKey: string | undefined = 'K1') => ({
+    propertyKey,
+    deviceKey,
+    value,
+  });
+
+  async function live(type: string | undefined) {
+    const n = await opened();
+    await answer('subDevicePropertyInfo', ok({ attributeMap: { circuitbreakertype: { value: type } } }));
+    const listener = jest.fn();
+    n.addListener(listener);
+    return { n, listener };
+  }
+
+  const read = (n: PXDeviceDetailNotifier) => ({
+    A: readingText(phaseReading(n.phaseAValues, '电压')),
+    B: n.phaseBValues && readingText(phaseReading(n.phaseBValues, '电流')),
+    C: n.phaseCValues && readingText(phaseReading(n.phaseCValues, '功率')),
+    power: n.totalPower === undefined ? undefined : readingText(n.totalPower),
+    energy: n.totalEnergy === undefined ? undefined : readingText(n.totalEnergy),
+    leak: n.leakageCurrent === undefined ? undefined : readingText(n.leakageCurrent),
+    cbr: n.selectedSubDevice?.cbrState,
+  });
+  const before = { A: '0', B: undefined, C: undefined, power: undefined, energy: undefined, leak: undefined, cbr: 1 };
+
+  test.each([
+    // key, value, type, change, notified
+    ['iorgua', '221.5', '4', { A: '221.5' }, true],
+    ['iorgua', '2', '0', { A: '2.0' }, true],
+    ['fib', '3', '4', { B: '3.0' }, true],
+    ['fib', '3', '0', {}, false],
+    ['fphcp', '1.25', '4', { C: '1.25' }, true],
+    ['fphcp', '1.25', '0', {}, false],
+    ['fpsum', '4', '0', { power: '4.0' }, true],
+    ['fkwhsum', '12.5', '4', { energy: '12.5' }, true],
+    ['fleakcurrent', '-1e1', '4', { leak: '-10.0' }, true],
+    ['circuitbreakerreclosingstate', '0', '4', { cbr: 0 }, true],
+    ['circuitbreakerreclosingstate', '0.9', '4', { cbr: 0 }, true],
+    ['circuitbreakerreclosingstate', '1.0', '4', { cbr: 1 }, true],
+    ['fkwhpha', '3', '4', {}, true],
+    ['online', '0', '4', {}, true],
+    ['unknown', '3', '4', {}, true],
+    ['iorgua', undefined, '4', { A: '0.0' }, true],
+    ['iorgua', '', '4', {}, false],
+    ['iorgua', '  ', '4', {}, false],
+    ['iorgua', '0x10', '4', {}, false],
+    ['iorgua', 'abc', '4', {}, false],
+    ['iorgua', 'Infinity', '4', {}, false],
+    ['iorgua', ' 2', '4', {}, false],
+  ])('%s = %p with breaker type %p changes %p (notified %p)', async (key, value, type, change, notified) => {
+    const { n, listener } = await live(type);
+    n.handleSocketPropertyChanged(event(key, value));
+    const expected = { ...before, ...change };
+    // a live value creates its phase map: the other readings show 0
+    if ('B' in change) expect(readingText(phaseReading(n.phaseBValues, '电压'))).toBe('0');
+    expect(read(n)).toEqual(expected);
+    expect(listener).toHaveBeenCalledTimes(notified ? 1 : 0);
+  });
+
+  test.each([
+    ['another breaker', event('iorgua', '230', 'K2')],
+    ['another breaker state', event('circuitbreakerreclosingstate', '0', 'K2')],
+    ['no device key', { propertyKey: 'iorgua', deviceKey: undefined, value: '230' }],
+  ])('%s is ignored', async (_name, e) => {
+    const { n, listener } = await live('4');
+    n.handleSocketPropertyChanged(e);
+    expect(read(n)).toEqual(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['', undefined],
+    ['1.', 1],
+    ['.5', 0.5],
+    ['+3', 3],
+    ['1e400', undefined],
+    ['NaN', undefined],
+    ['1,5', undefined],
+  ])('parseLiveValue(%p) is %p', (text, value) => {
+    expect(parseLiveValue(text)).toBe(value);
+  });
+});
+
+describe('commands', () => {
+  const device = (fields: Partial<PXDeviceInfoModel> = {}) => gateway(fields);
+
+  async function commandReady(fields: Partial<PXDeviceInfoModel> = {}) {
+    const backend = new PXBackendCalls(fakeService, (line) => errorLines.push(line));
+    const n = new PXDeviceDetailNotifier(device(fields), backend, socket);
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1), breaker(2)] }));
+    return n;
+  }
+
+  test.each([
+    [
+      'without a password',
+      undefined,
+      { command: 'off', deviceKey: 'QG2024000101', orgId: 'org-01', subDeviceId: 'sd-1', value: 'B1' },
+    ],
+    [
+      'with a password',
+      ' 24 ',
+      { command: 'off', deviceKey: 'QG2024000101', orgId: 'org-01', pwd: ' 24 ', subDeviceId: 'sd-1', value: 'B1' },
+    ],
+  ])('the command %s', async (_name, pwd, body) => {
+    const n = await commandReady();
+    const result = n.deviceCommand('off', pwd, n.selectedSubDevice);
+    await answer('deviceCommand', ok(SUCCESS));
+    expect(await result).toBe(true);
+    const params = of('deviceCommand')[0].params;
+    expect(Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined))).toEqual(body);
+    expect(errorToasts).toEqual([]);
+  });
+
+  test.each([
+    ['20307 as a number', ok({ rtnCode: 20307 }), '密码错误'],
+    ['20307 as a text', ok({ rtnCode: '20307' }), '操作失败,请重试'],
+    ['another code', ok({ rtnCode: '50000' }), '操作失败,请重试'],
+    ['a transport failure', transport, '操作失败,请重试'],
+  ])('a reply with %s shows its toast', async (_name, reply, toast) => {
+    const n = await commandReady();
+    const result = n.deviceCommand('on', undefined, n.selectedSubDevice);
+    await answer('deviceCommand', reply);
+    expect(await result).toBe(false);
+    expect(errorToasts).toEqual([toast]);
+  });
+
+  test.each<[string, (n: PXDeviceDetailNotifier) => PXSubDeviceInfoModel | undefined, Partial<PXDeviceInfoModel>]>([
+    [
+      'another breaker selected since the tap',
+      (n) => {
+        const tapped = n.selectedSubDevice;
+        n.pickSubDevice(n.subDeviceInfoList[1], true);
+        return tapped;
+      },
+      {},
+    ],
+    [
+      'the breaker gone offline',
+      (n) => {
+        n.handleSocketPropertyChanged({ propertyKey: 'x', deviceKey: 'K1', value: '1' });
+        n.selectedSubDevice!.state = 0;
+        return n.selectedSubDevice;
+      },
+      {},
+    ],
+    ['no gateway key', (n) => n.selectedSubDevice, { deviceKey: undefined }],
+    [
+      'no breaker code',
+      (n) => {
+        n.selectedSubDevice!.breakerId = undefined;
+        return n.selectedSubDevice;
+      },
+      {},
+    ],
+    [
+      'the page left',
+      (n) => {
+        n.destory();
+        return n.selectedSubDevice;
+      },
+      {},
+    ],
+  ])('%s: nothing is sent and the failure toast shows', async (_name, prepare, fields) => {
+    const n = await commandReady(fields);
+    const tapped = prepare(n);
+    expect(await n.deviceCommand('on', 'pw', tapped)).toBe(false);
+    expect(of('deviceCommand')).toEqual([]);
+    expect(errorToasts).toEqual(['操作失败,请重试']);
+  });
+});
+
+describe('leaving', () => {
+  test.each([
+    ['before any reply', false],
+    ['after the registration', true],
+  ])('the teardown %s deletes once, unsubscribes, and later replies and events change nothing', async (_n, late) => {
+    const bus = new ZNEventBus();
+    const n = newNotifier();
+    const stop = startDeviceDetailPage(n, bus);
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1)] }));
+    if (late) await answer('topic', ok(SUCCESS));
+    stop();
+    stop();
+    n.destory();
+    expect(of('topicDelete')).toHaveLength(1);
+    expect(socket.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(n.isDisposed).toBe(true);
+    await answer('subDevicePropertyInfo', ok({ propertyMap: { fpsum: { value: 3 } } }));
+    await answer('device', ok({ attributeMap: {} }));
+    bus.fire(PropertiesChangedEvent, { propertyKey: 'fpsum', deviceKey: 'K1', value: '9' });
+    await flush();
+    expect([n.totalPower, n.deviceResponse]).toEqual([undefined, undefined]);
+    expect(socket.subscribe).toHaveBeenCalledTimes(late ? 1 : 0);
+  });
+
+  test('while the page is open, live events on the bus reach the notifier', async () => {
+    const bus = new ZNEventBus();
+    const n = newNotifier();
+    const stop = startDeviceDetailPage(n, bus);
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1)] }));
+    bus.fire(PropertiesChangedEvent, { propertyKey: 'fpsum', deviceKey: 'K1', value: '9' });
+    await flush();
+    expect(readingText(n.totalPower)).toBe('9.0');
+    stop();
+  });
+
+  test('a rename reaches every record of that breaker and redraws', async () => {
+    const n = await opened();
+    const listener = jest.fn();
+    n.addListener(listener);
+    n.applySubDeviceName('sd-1', '新名');
+    expect([n.subDeviceInfoList[0].name, n.selectedSubDevice?.name, n.subDeviceInfoList[1].name]).toEqual([
+      '新名',
+      '新名',
+      '回路2',
+    ]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
