@@ -1,0 +1,114 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import type { PXTextController } from './text_controller';
+import { PXTapButton } from './widget_tap_button';
+
+// The search row under a list page's title bar: a rounded search field and the "筛选" button
+// whose arrow points up while the filter panel is open:
+//   <PXSearchFilterRow testID="operations" hint="请输入操作人搜索" controller={search}
+//     onChanged={(t) => …} filterOpen={open} onFilter={openFilter} />
+// gives `operations.search_input` and `operations.filter_button`. Only the user's typing calls
+// `onChanged`; a text set through the controller does not.
+
+/** Height of the search row, in design units. */
+export const SEARCH_ROW_HEIGHT = 45;
+
+export interface PXSearchFilterRowProps {
+  testID: string;
+  hint: string;
+  controller: PXTextController;
+  onChanged: (text: string) => void;
+  filterOpen: boolean;
+  onFilter: () => void;
+}
+
+/** A magnifier drawn from a ring and a handle. */
+function SearchIcon(): React.ReactElement {
+  const size = ScreenUtils.w(14);
+  return (
+    <View style={{ width: size, height: size, marginHorizontal: ScreenUtils.w(8) }}>
+      <View
+        style={{
+          width: size * 0.78,
+          height: size * 0.78,
+          borderRadius: size,
+          borderWidth: 1.5,
+          borderColor: PXColors.textMuted,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          width: size * 0.36,
+          height: 1.5,
+          right: -size * 0.04,
+          bottom: size * 0.12,
+          backgroundColor: PXColors.textMuted,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+export function PXSearchFilterRow({
+  testID,
+  hint,
+  controller,
+  onChanged,
+  filterOpen,
+  onFilter,
+}: PXSearchFilterRowProps): React.ReactElement {
+  const search = useNotifier(controller);
+  return (
+    <View testID={`${testID}.search_row`} style={[styles.row, { height: ScreenUtils.h(SEARCH_ROW_HEIGHT) }]}>
+      <View style={[styles.field, { height: ScreenUtils.h(30), borderRadius: ScreenUtils.h(15) }]}>
+        <SearchIcon />
+        <TextInput
+          testID={`${testID}.search_input`}
+          accessibilityLabel={hint}
+          value={search.text}
+          placeholder={hint}
+          placeholderTextColor={PXColors.hint}
+          onChangeText={(text) => {
+            search.setText(text);
+            onChanged(text);
+          }}
+          autoCorrect={false}
+          returnKeyType="search"
+          style={[styles.input, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text)]}
+        />
+      </View>
+      <PXTapButton
+        testID={`${testID}.filter_button`}
+        label="筛选"
+        aria-expanded={filterOpen}
+        onPress={onFilter}
+        style={[styles.filter, { width: ScreenUtils.w(64) }]}
+      >
+        <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.primary)}>筛选</Text>
+        <Text style={[styles.arrow, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.primary)]}>
+          {filterOpen ? '▴' : '▾'}
+        </Text>
+      </PXTapButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PXColors.white,
+    paddingLeft: ScreenUtils.w(16),
+  },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: PXColors.pageBackground },
+  input: { flex: 1, padding: 0, borderWidth: 0, height: '100%' },
+  filter: { height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  arrow: { marginLeft: 2 },
+});
