@@ -1,0 +1,133 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PXAlarmModel } from '../../../network/models/alarm_model';
+import { PXColors } from '../../../res/colors';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNPopupPresets } from '../../../zn/popup';
+import { NotifierProvider, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { ZNDateTime } from '../../../zn/utils/zn_date_time';
+import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener';
+import { PXTextController } from '../../common/widgets/text_controller';
+import { PXUIUtils } from '../../common/widgets/ui_utils';
+import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
+import { PXSearchFilterRow, SEARCH_ROW_HEIGHT } from '../../common/widgets/widget_search_filter_row';
+import { TimeController } from '../../common/widgets/widget_time_filter_popup';
+import { APP_BAR_HEIGHT, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import type { PXBackend } from '../../../service/backend_call';
+import { PXWarningRecordsNotifier, type PXWarningRecordsScope } from '../states/notifier_warning_records';
+import { FILTER_HEIGHT, FILTER_HEIGHT_BREAKER, PXWarningRecordsFilter } from '../widgets/widget_warning_records_filter';
+import {
+  PXSubDeviceWarningRecordsListItemWidget,
+  PXWarningRecordsListItemWidget,
+} from '../widgets/widget_warning_records_listitem';
+import { PXHandleWarningPage } from './page_handle_warning';
+
+export interface PXWarningRecordsPageProps extends PXWarningRecordsScope {
+  /** The backend its requests go to (tests pass their own). */
+  backend?: PXBackend;
+}
+
+const selectFilterOpen = (n: PXWarningRecordsNotifier) => n.isFilterOpen;
+
+/** "告警记录": every alarm, a gateway's or a breaker's, searched and filtered, ten at a time. */
+export function PXWarningRecordsPage({ device, subDevice, backend }: PXWarningRecordsPageProps) {
+  const notifier = usePageNotifier(() => new PXWarningRecordsNotifier(device, subDevice, backend));
+  const [timeController] = useState(
+    () =>
+      new TimeController(notifier.queryEndTime, ZNDateTime.now(), notifier.queryStartTime, {
+        pickerType: 1,
+      }),
+  );
+  const [search] = useState(() => new PXTextController());
+  const list = usePagedList(notifier);
+  const insets = useSafeAreaInsets();
+  const filterOpen = useNotifierSelector(notifier, selectFilterOpen);
+  const filterPopup = useRef<PXOpenedPopup | null>(null);
+
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      notifier.pickQueryKey(text);
+      void list.reload();
+    },
+    [notifier, list],
+  );
+
+  const openFilter = useCallback(() => {
+    if (filterPopup.current && !filterPopup.current.controller.isClosed) return;
+    const top = APP_BAR_HEIGHT + insets.top + ScreenUtils.h(SEARCH_ROW_HEIGHT);
+    const height = notifier.hasBreaker ? FILTER_HEIGHT_BREAKER : FILTER_HEIGHT;
+    notifier.toggleFilterOpen();
+    filterPopup.current = openPopup(
+      ZNPopupPresets.dropDownFilter(top, height, () => notifier.toggleFilterOpen()),
+      (popup) => (
+        <PXWarningRecordsFilter
+          notifier={notifier}
+          timeController={timeController}
+          onConfirm={popup.once(() => {
+            notifier.pickQueryTime(timeController.startTime, timeController.endTime);
+            void list.reload();
+            void popup.close();
+          })}
+          onReset={popup.once(() => {
+            search.clear();
+            timeController.startTime = undefined;
+            timeController.endTime = undefined;
+            notifier.reset();
+            void list.reload();
+            void popup.close();
+          })}
+        />
+      ),
+    );
+  }, [insets.top, notifier, list, timeController, search]);
+
+  const openHandling = useCallback(
+    (alarm: PXAlarmModel) =>
+      PXNavigatorUtils.pushPage(<PXHandleWarningPage alarm={alarm} recordsNotifier={notifier} backend={backend} />),
+    [notifier, backend],
+  );
+
+  const Row = notifier.hasBreaker ? PXSubDeviceWarningRecordsListItemWidget : PXWarningRecordsListItemWidget;
+  return (
+    <NotifierProvider notifier={notifier}>
+      <View testID="warning_records.page" style={styles.page}>
+        <View style={styles.bar}>
+          <PXTitleBarWidget
+            title="告警记录"
+            onBack={() => PXNavigatorUtils.popToLast()}
+            testID="warning_records.app_bar"
+          />
+          <PXSearchFilterRow
+            testID="warning_records"
+            hint={notifier.hasBreaker ? '请输入回路名称搜索' : '请输入设备标志码搜索'}
+            controller={search}
+            onChanged={onSearchChanged}
+            filterOpen={filterOpen}
+            onFilter={openFilter}
+          />
+        </View>
+        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+          <PXPagedList<PXAlarmModel>
+            testID="warning_records.list"
+            list={list}
+            header={PXUIUtils.customRefreshHeader()}
+            footer={PXUIUtils.customLoadFooter()}
+            keyExtractor={(alarm, index) => `${notifier.rowsGeneration}-${index}-${alarm.id ?? 'alarm'}`}
+            renderItem={({ item, index }) => (
+              <Row testID={`warning_records.row.${index}`} alarm={item} onHandle={() => openHandling(item)} />
+            )}
+          />
+        </SafeAreaView>
+      </View>
+    </NotifierProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PXColors.pageBackground },
+  bar: { backgroundColor: PXColors.white, zIndex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,139 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNPopupPresets } from '../../../zn/popup';
+import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import { openPopup } from '../../common/widgets/popup_opener';
+import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXTimeFilterPopup, type TimeController } from '../../common/widgets/widget_time_filter_popup';
+import { PXRightChevron } from '../../common/widgets/widget_title_bar';
+import type { PXWarningRecordsNotifier } from '../states/notifier_warning_records';
+import { PXPickProjectsPopupView } from './widget_pick_projects_popup_view';
+
+/** Panel heights in design units: with the project block, and a breaker's without it. */
+export const FILTER_HEIGHT = 250;
+export const FILTER_HEIGHT_BREAKER = 200;
+
+const CHIP_SELECTED = '#006FFF';
+
+export interface PXWarningRecordsFilterProps {
+  notifier: PXWarningRecordsNotifier;
+  timeController: TimeController;
+  onConfirm: () => void;
+  onReset: () => void;
+}
+
+const STATUS_CHIPS: readonly { label: string; value: number }[] = [
+  { label: '未处理', value: 0 },
+  { label: '已处理', value: 1 },
+];
+
+/** The drop-down panel of the alarm records: time range, handling status, project. */
+export function PXWarningRecordsFilter({ notifier, timeController, onConfirm, onReset }: PXWarningRecordsFilterProps) {
+  useNotifier(notifier);
+  const insets = useSafeAreaInsets();
+
+  const pickProject = () =>
+    openPopup(ZNPopupPresets.bottomPicker(insets.bottom), (popup) => (
+      <PXPickProjectsPopupView
+        onPick={popup.once((project) => {
+          notifier.pickQueryProject(project);
+          void popup.close();
+        })}
+      />
+    ));
+
+  return (
+    <View testID="warning_records.filter" style={styles.panel}>
+      <View>
+        <View style={styles.block}>
+          <PXTimeFilterPopup testID="warning_records.filter.time" title="告警时间" timeController={timeController} />
+        </View>
+        <Text style={styles.blockTitle}>处理状态</Text>
+        <View style={styles.chips}>
+          {STATUS_CHIPS.map(({ label, value }) => {
+            const selected = notifier.status === value;
+            return (
+              <PXTapButton
+                key={value}
+                testID={`warning_records.filter.status_${value}`}
+                label={label}
+                selected={selected}
+                onPress={() => notifier.pickQueryStatus(value)}
+                style={[styles.chip, { backgroundColor: selected ? CHIP_SELECTED : PXColors.resetBackground }]}
+              >
+                <Text
+                  style={PXFonts.getDefaultTextStyle(
+                    ScreenUtils.sp(13),
+                    selected ? PXColors.white : PXColors.resetText,
+                  )}
+                >
+                  {label}
+                </Text>
+              </PXTapButton>
+            );
+          })}
+        </View>
+        {notifier.hasBreaker ? null : (
+          <>
+            <Text style={styles.blockTitle}>所属项目</Text>
+            <PXTapButton
+              testID="warning_records.filter.project"
+              label="所属项目"
+              onPress={pickProject}
+              style={styles.projectBox}
+            >
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.projectText,
+                  PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), notifier.orgName ? PXColors.text : PXColors.hint),
+                ]}
+              >
+                {notifier.orgName ?? '请选择所属项目'}
+              </Text>
+              <PXRightChevron size={14} color={PXColors.chevron} />
+            </PXTapButton>
+          </>
+        )}
+      </View>
+      <PXPopupActionButtonsWidget testID="warning_records.filter.actions" onConfirm={onConfirm} onReset={onReset} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: PXColors.white, justifyContent: 'space-between' },
+  block: { paddingTop: ScreenUtils.h(10) },
+  blockTitle: {
+    marginLeft: ScreenUtils.w(16),
+    marginTop: ScreenUtils.h(4),
+    ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.text),
+  },
+  chips: { flexDirection: 'row', paddingHorizontal: ScreenUtils.w(16), paddingVertical: ScreenUtils.h(8) },
+  chip: {
+    width: ScreenUtils.w(80),
+    height: ScreenUtils.h(30),
+    marginRight: ScreenUtils.w(12),
+    borderRadius: ScreenUtils.w(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  projectBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: ScreenUtils.w(16),
+    marginVertical: ScreenUtils.h(8),
+    height: ScreenUtils.h(36),
+    paddingHorizontal: ScreenUtils.w(10),
+    borderWidth: 1,
+    borderColor: PXColors.divider,
+    borderRadius: ScreenUtils.w(5),
+  },
+  projectText: { flex: 1 },
+});

@@ -1,0 +1,179 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PXAlarmModel } from '../../../network/models/alarm_model';
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
+
+const ICON = require('../../../../assets/images/icon_huakuai.png');
+
+/** The alarm red of the dot and the word "告警". */
+export const ALARM_RED = '#F42626';
+
+export interface PXWarningRecordsListItemProps {
+  alarm: PXAlarmModel;
+  onHandle: () => void;
+  testID: string;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time; no time counts as 0. */
+export const alarmTimeText = (createTime: number | undefined): string =>
+  ZNCommonUtils.formattedDateStr(createTime ?? 0);
+
+/** The card head: the icon, a name, and what stands at the right. */
+export function PXAlarmCardHeader({ name, children }: { name: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.header}>
+      <Image source={ICON} style={styles.icon} />
+      <Text numberOfLines={1} style={styles.name}>
+        {name}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The red dot and the word "告警". */
+export function PXAlarmBadge() {
+  return (
+    <View style={styles.badge}>
+      <View style={styles.dot} />
+      <Text style={styles.alarmWord}>告警</Text>
+    </View>
+  );
+}
+
+/** A grey label and its value on one line. */
+export function PXAlarmLabelRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.labelRow}>
+      <Text style={styles.label}>{label}</Text>
+      <Text testID={testID} numberOfLines={2} style={styles.value}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A gateway-alarm card: the whole card and "直接处理" (while unhandled) open the handling. */
+export function PXWarningRecordsListItemWidget({ alarm, onHandle, testID }: PXWarningRecordsListItemProps) {
+  const unhandled = alarm.status !== 1;
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onHandle} style={styles.card}>
+      <PXAlarmCardHeader name={alarm.breakName ?? ''}>
+        <PXAlarmBadge />
+      </PXAlarmCardHeader>
+      <View style={styles.body}>
+        <PXAlarmLabelRow label="识别码" value={alarm.deviceKey ?? ''} />
+        <PXAlarmLabelRow label="安装位置" value={alarm.installLocation ?? ''} />
+        <PXAlarmLabelRow label="告警时间" value={alarmTimeText(alarm.createTime)} testID={`${testID}.time`} />
+      </View>
+      {unhandled ? (
+        <View style={styles.footer}>
+          <PXTapButton testID={`${testID}.handle`} label="直接处理" onPress={onHandle} style={styles.directButton}>
+            <Text style={styles.directText}>直接处理</Text>
+          </PXTapButton>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** A breaker-alarm card: unhandled opens through "去处理", handled through the card. */
+export function PXSubDeviceWarningRecordsListItemWidget({ alarm, onHandle, testID }: PXWarningRecordsListItemProps) {
+  const handled = alarm.status === 1;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={handled ? 'button' : undefined}
+      onPress={handled ? onHandle : undefined}
+      style={styles.card}
+    >
+      <PXAlarmCardHeader name={alarm.breakId ?? ''}>
+        <View style={[styles.stateBadge, handled ? styles.handledBadge : styles.unhandledBadge]}>
+          <Text style={[styles.stateText, { color: handled ? PXColors.primary : ALARM_RED }]}>
+            {handled ? '已处理' : '未处理'}
+          </Text>
+        </View>
+      </PXAlarmCardHeader>
+      <View style={styles.subBody}>
+        <View style={styles.subText}>
+          <Text numberOfLines={1} style={styles.alarmType}>
+            {alarm.alarmType ?? ''}
+          </Text>
+          <Text testID={`${testID}.time`} style={styles.time}>
+            {alarmTimeText(alarm.createTime)}
+          </Text>
+        </View>
+        {handled ? null : (
+          <PXTapButton testID={`${testID}.handle`} label="去处理" onPress={onHandle} style={styles.goButton}>
+            <Text style={styles.goText}>去处理</Text>
+          </PXTapButton>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: ScreenUtils.h(8),
+    marginHorizontal: ScreenUtils.w(12),
+    borderRadius: ScreenUtils.w(8),
+    backgroundColor: PXColors.white,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ScreenUtils.h(44),
+    paddingHorizontal: ScreenUtils.w(12),
+  },
+  icon: { width: ScreenUtils.w(18), height: ScreenUtils.w(18), marginRight: ScreenUtils.w(8) },
+  name: { flex: 1, ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.title, { fontWeight: 500 }) },
+  badge: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: ScreenUtils.w(6),
+    height: ScreenUtils.w(6),
+    borderRadius: ScreenUtils.w(3),
+    backgroundColor: ALARM_RED,
+    marginRight: ScreenUtils.w(4),
+  },
+  alarmWord: PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), ALARM_RED),
+  body: { paddingHorizontal: ScreenUtils.w(12), paddingBottom: ScreenUtils.h(8) },
+  labelRow: { flexDirection: 'row', paddingVertical: ScreenUtils.h(4) },
+  label: { width: ScreenUtils.w(72), ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), PXColors.textMuted) },
+  value: { flex: 1, ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), PXColors.text) },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: PXColors.divider },
+  directButton: { height: ScreenUtils.h(40), alignItems: 'center', justifyContent: 'center' },
+  directText: PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.primary),
+  stateBadge: {
+    paddingHorizontal: ScreenUtils.w(6),
+    paddingVertical: ScreenUtils.h(2),
+    borderRadius: ScreenUtils.w(3),
+  },
+  handledBadge: { backgroundColor: '#E5F0FF' },
+  unhandledBadge: { backgroundColor: '#FDE9E9' },
+  stateText: { fontSize: ScreenUtils.sp(12) },
+  subBody: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: ScreenUtils.w(12),
+    paddingBottom: ScreenUtils.h(12),
+  },
+  subText: { flex: 1 },
+  alarmType: PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text),
+  time: { marginTop: ScreenUtils.h(6), ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(12), PXColors.textMuted) },
+  goButton: {
+    height: ScreenUtils.h(28),
+    paddingHorizontal: ScreenUtils.w(14),
+    borderRadius: ScreenUtils.h(14),
+    backgroundColor: PXColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  goText: PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), PXColors.white),
+});

@@ -1,0 +1,243 @@
+import { apiFail, apiOk, type ApiResult } from '../../../src/network/client/api_result';
+import type { ZNHttpRequest } from '../../../src/network/client/zn_http_client';
+import type { PXAlarmModel } from '../../../src/network/models/alarm_model';
+import {
+  HANDLE_FAILED_TEXT,
+  HANDLE_SUCCEED_TEXT,
+  NO_RESULT_TEXT,
+  UPLOAD_FAILED_TEXT,
+  UPLOAD_SUCCEED_TEXT,
+  submitHandling,
+} from '../../../src/ui/overview/states/handle_warning_submit';
+import type { PXAlarmPhotoPart } from '../../../src/ui/overview/states/alarm_photo_form_types';
+import { PXHandleWarningNotifier, isAllowedPhotoUrl } from '../../../src/ui/overview/states/notifier_handle_warning';
+import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
+import { fakeBackend, settle } from './fake_backend';
+
+const OK = apiOk({ rtnCode: '20000' });
+const REFUSED = apiOk({ rtnCode: '50000', message: '告警已处理' });
+const TRANSPORT = apiFail({ kind: 'transport', status: 503, statusMessage: 'Service Unavailable' });
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+const alarm = (fields: Partial<PXAlarmModel> = {}): PXAlarmModel => ({ id: 'al-007', status: 0, ...fields });
+
+interface Setup {
+  handling?: ApiResult<unknown>;
+  upload?: ApiResult<unknown>[];
+  compress?: (path: string) => Promise<Uint8Array | null>;
+  clock?: () => number;
+}
+
+function setup(model: PXAlarmModel, s: Setup = {}) {
+  const uploads = [...(s.upload ?? [])];
+  const forms: PXAlarmPhotoPart[][] = [];
+  const fake = fakeBackend((r: ZNHttpRequest) => {
+    if (r.path.endsWith('/alarm/handler')) return s.handling ?? OK;
+    if (r.path.endsWith('/alarm/upload')) return uploads.shift() ?? OK;
+    if (r.path.includes('/alarm/picture/'))
+      return apiOk({
+        rtnCode: '20000',
+        data: [{ pictureUrl: 'https://files.example/a.jpg' }, { pictureUrl: 'https://files.example/b.jpg' }],
+      });
+    return apiOk({ rtnCode: '20000', data: { charger: '王工', alarmDesc: '漏电' } });
+  });
+  const notifier = new PXHandleWarningNotifier(model, {
+    backend: fake.backend,
+    clock: s.clock ?? (() => 1_700_000_000_000_000),
+    compress: s.compress ?? (async () => JPEG),
+    photoForm: (alarmId, photos) => {
+      forms.push([...photos]);
+      const form = new FormData();
+      form.append('alarmId', alarmId);
+      return form;
+    },
+  });
+  const ports = { refreshRecords: jest.fn(), leave: jest.fn(), isAlive: () => true };
+  const sentTo = (suffix: string) => fake.sent.filter((r) => r.path.endsWith(suffix));
+  return { notifier, ports, forms, sentTo, fake };
+}
+
+let toasts: [string, string][];
+beforeEach(() => {
+  toasts = [];
+  jest.spyOn(ZNCommonUtils, 'showErrorToast').mockImplementation((t) => void toasts.push(['error', t]));
+  jest.spyOn(ZNCommonUtils, 'showSucceedToast').mockImplementation((t) => void toasts.push(['ok', t]));
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the handler data and the stored photo addresses load when the page opens', async () => {
+  const { notifier, fake } = setup(alarm({ status: 1 }));
+  await settle();
+  expect(fake.sent.map((r) => r.path).sort()).toEqual([
+    '/network-backend/v1/device/alarm/handler/al-007',
+    '/network-backend/v1/device/alarm/picture/al-007',
+  ]);
+  expect(notifier.handlerResponse?.data?.charger).toBe('王工');
+  expect(notifier.pictureUrls).toEqual(['https://files.example/a.jpg', 'https://files.example/b.jpg']);
+});
+
+test('the handling body: empty client, microsecond stamp, then alarm id, opinion (empty when none typed), result', async () => {
+  const { notifier, sentTo } = setup(alarm({ result: 2 }));
+  expect(await notifier.commit()).toBe(true);
+  const body = sentTo('/alarm/handler')[0].body as { kind: string; text: string };
+  expect(body.text).toMatch(
+    /^\{"client":"","timeStamp":"\d{16}","data":\{"alarmId":"al-007","opinion":"","result":2\}\}$/,
+  );
+});
+
+test.each<[string, Setup, number, string[], [string, string][], boolean, string]>([
+  // what, backend, photos, requests after the loads, toasts, page left, outcome
+  ['no photos', {}, 0, ['handler'], [['ok', HANDLE_SUCCEED_TEXT]], true, 'done'],
+  ['two photos', {}, 2, ['handler', 'upload'], [['ok', UPLOAD_SUCCEED_TEXT]], true, 'done'],
+  ['refused handling', { handling: REFUSED }, 2, ['handler'], [['error', HANDLE_FAILED_TEXT]], false, 'handle_failed'],
+  [
+    'handling transport failure',
+    { handling: TRANSPORT },
+    1,
+    ['handler'],
+    [['error', HANDLE_FAILED_TEXT]],
+    false,
+    'handle_failed',
+  ],
+  [
+    'refused upload',
+    { upload: [REFUSED] },
+    2,
+    ['handler', 'upload'],
+    [['error', UPLOAD_FAILED_TEXT]],
+    false,
+    'upload_failed',
+  ],
+  [
+    'upload transport failure',
+    { upload: [TRANSPORT] },
+    1,
+    ['handler', 'upload'],
+    [['error', UPLOAD_FAILED_TEXT]],
+    false,
+    'upload_failed',
+  ],
+  [
+    'no photo compresses: no empty upload',
+    { compress: async () => null },
+    2,
+    ['handler'],
+    [['error', UPLOAD_FAILED_TEXT]],
+    false,
+    'upload_failed',
+  ],
+])('%s', async (_what, backend, photoCount, requests, expectedToasts, left, outcome) => {
+  const { notifier, ports, sentTo } = setup(alarm(), backend);
+  notifier.chooseHandleResult(1);
+  notifier.opinionController.text = '已复位';
+  for (let i = 0; i < photoCount; i++) notifier.addPhoto(`file:///photo_${i}.jpg`);
+  expect(await submitHandling(notifier, ports)).toBe(outcome);
+  const sent = [...sentTo('/alarm/handler'), ...sentTo('/alarm/upload')].map((r) => r.path.split('/').pop());
+  expect(sent).toEqual(requests);
+  expect(toasts).toEqual(expectedToasts);
+  expect(ports.leave).toHaveBeenCalledTimes(left ? 1 : 0);
+  expect(notifier.localPhotoPaths).toHaveLength(photoCount);
+  expect(notifier.result).toBe(1);
+  expect(notifier.opinionController.text).toBe('已复位');
+  expect(ports.refreshRecords).toHaveBeenCalledTimes(
+    requests.includes('handler') && outcome !== 'handle_failed' ? 1 : 0,
+  );
+});
+
+test('without a result nothing is sent', async () => {
+  const { notifier, ports, sentTo } = setup(alarm());
+  notifier.addPhoto('file:///a.jpg');
+  expect(await submitHandling(notifier, ports)).toBe('no_result');
+  expect(toasts).toEqual([['error', NO_RESULT_TEXT]]);
+  expect(sentTo('/alarm/handler')).toHaveLength(0);
+});
+
+test('an alarm that already carries a result is handled without a new choice', async () => {
+  const { notifier, ports, sentTo } = setup(alarm({ result: 0, opinion: '线路老化' }));
+  expect(await submitHandling(notifier, ports)).toBe('done');
+  expect((sentTo('/alarm/handler')[0].body as { text: string }).text).toContain('"opinion":"线路老化","result":0');
+});
+
+test('after a failed upload the next "提交" sends only the photos again, and succeeds', async () => {
+  const { notifier, ports, sentTo } = setup(alarm(), { upload: [REFUSED, OK] });
+  notifier.chooseHandleResult(3);
+  notifier.addPhoto('file:///a.jpg');
+  notifier.addPhoto('file:///b.jpg');
+  expect(await submitHandling(notifier, ports)).toBe('upload_failed');
+  expect(notifier.isEditable).toBe(false);
+  notifier.chooseHandleResult(1);
+  expect(notifier.result).toBe(3);
+  expect(await submitHandling(notifier, ports)).toBe('done');
+  expect(sentTo('/alarm/handler')).toHaveLength(1);
+  expect(sentTo('/alarm/upload')).toHaveLength(2);
+  expect(toasts.at(-1)).toEqual(['ok', UPLOAD_SUCCEED_TEXT]);
+  expect(ports.leave).toHaveBeenCalledTimes(1);
+});
+
+test('photo names are ".jpg" microseconds, distinct even when the clock stands still; a photo that fails is left out', async () => {
+  const compress = async (path: string) => {
+    if (path.includes('broken')) throw new Error('unreadable');
+    return JPEG;
+  };
+  const { notifier, ports, forms } = setup(alarm({ result: 1 }), { compress, clock: () => 1_700_000_000_000_000 });
+  for (const p of ['a', 'broken', 'b', 'c']) notifier.addPhoto(`file:///${p}.jpg`);
+  await submitHandling(notifier, ports);
+  expect(forms[0].map((p) => p.name)).toEqual(['1700000000000000.jpg', '1700000000000001.jpg', '1700000000000002.jpg']);
+});
+
+test('deleting the second of three photos keeps the first and the third in order', () => {
+  const { notifier } = setup(alarm());
+  ['a', 'b', 'c'].forEach((p) => notifier.addPhoto(p));
+  notifier.deletePhoto(1);
+  expect(notifier.localPhotoPaths).toEqual(['a', 'c']);
+});
+
+test('a handled alarm keeps its own result', () => {
+  const { notifier } = setup(alarm({ status: 1, result: 2 }));
+  notifier.chooseHandleResult(0);
+  expect(notifier.result).toBe(2);
+});
+
+test('a reply after the page has gone shows nothing and leaves nothing', async () => {
+  const { notifier, ports } = setup(alarm({ result: 1 }));
+  let alive = true;
+  const run = submitHandling(notifier, { ...ports, isAlive: () => alive });
+  alive = false;
+  expect(await run).toBe('gone');
+  expect(toasts).toEqual([]);
+  expect(ports.leave).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['https://files.example/a.jpg', false, true],
+  ['http://files.example/a.jpg', true, false],
+  ['http://127.0.0.1:8090/quorel-files/alarm/a.jpg', true, true],
+  ['http://127.0.0.1:8090/quorel-files/alarm/a.jpg', false, false],
+  ['javascript:alert(1)', true, false],
+  ['not a url', true, false],
+])('photo address %s (plain loopback %p) is shown: %p', (url, plain, shown) => {
+  const before = process.env.EXPO_PUBLIC_PLAIN_LOOPBACK;
+  process.env.EXPO_PUBLIC_PLAIN_LOOPBACK = plain ? '1' : '0';
+  try {
+    expect(isAllowedPhotoUrl(url)).toBe(shown);
+  } finally {
+    process.env.EXPO_PUBLIC_PLAIN_LOOPBACK = before;
+  }
+});
+
+test('the browser form: "alarmId", then one JPEG "photo" part per photo under its own name', async () => {
+  const { alarmPhotoForm } = jest.requireActual<typeof import('../../../src/ui/overview/states/alarm_photo_form.web')>(
+    '../../../src/ui/overview/states/alarm_photo_form.web',
+  );
+  const form = alarmPhotoForm('al-007', [
+    { name: '1.jpg', bytes: JPEG },
+    { name: '2.jpg', bytes: JPEG },
+  ]);
+  expect(form.get('alarmId')).toBe('al-007');
+  const photos = form.getAll('photo') as File[];
+  expect(photos.map((p) => [p.name, p.type, p.size])).toEqual([
+    ['1.jpg', 'image/jpeg', 4],
+    ['2.jpg', 'image/jpeg', 4],
+  ]);
+  expect([...new Uint8Array(await photos[0].arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0]);
+});
