@@ -3,6 +3,7 @@ import React from 'react';
 import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
 import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { openWarningRecords } from '../../overview/pages/warning_records_entry';
 import type { PXDeviceDetailNotifier } from '../states/notifier_device_detail';
 import { PXPlaceholderPage } from '../widgets/widget_placeholder_page';
 import { PXDeviceInfoPage } from './page_device_info';
@@ -38,6 +39,6 @@ export function openSubDeviceOperations(_subDevice: PXSubDeviceInfoModel): void 
 }
 
 /** "告警记录" of the selected breaker, or of the gateway while none is selected. */
-export function openAlarmRecords(_device: PXDeviceInfoModel, _subDevice: PXSubDeviceInfoModel | undefined): void {
-  PXNavigatorUtils.pushPage(<PXPlaceholderPage title="告警记录" testID="warning_records" pushed />);
+export function openAlarmRecords(device: PXDeviceInfoModel, subDevice: PXSubDeviceInfoModel | undefined): void {
+  openWarningRecords({ device, subDevice });
 }
