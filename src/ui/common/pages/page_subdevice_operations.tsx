@@ -1,26 +1,23 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
 import type { PXSubDeviceOperationModel } from '../../../network/models/subdevice_operation_model';
 import { PXColors } from '../../../res/colors';
 import type { PXBackend } from '../../../service/backend_call';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
 import { NotifierProvider, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNDateTime } from '../../../zn/utils/zn_date_time';
 import { PXSubDeviceOperationsNotifier } from '../states/notifier_subdevice_operations';
-import { openPopup, type PXOpenedPopup } from '../widgets/popup_opener';
 import { PXTextController } from '../widgets/text_controller';
 import { PXUIUtils } from '../widgets/ui_utils';
 import { PXPopupActionButtonsWidget } from '../widgets/widget_common_action_rows';
 import { PXPagedList, usePagedList } from '../widgets/widget_paged_list';
-import { PXSearchFilterRow, SEARCH_ROW_HEIGHT } from '../widgets/widget_search_filter_row';
+import { PXSearchFilterRow, useDropDownFilter } from '../widgets/widget_search_filter_row';
 import { PXSubDeviceOperationListItemWidget } from '../widgets/widget_subdevice_operation_listitem';
 import { PXTimeFilterPopup, TimeController } from '../widgets/widget_time_filter_popup';
-import { APP_BAR_HEIGHT, PXTitleBarWidget } from '../widgets/widget_title_bar';
+import { PXTitleBarWidget } from '../widgets/widget_title_bar';
 
 const FILTER_PANEL_HEIGHT = 120;
 
@@ -40,9 +37,7 @@ export function PXSubDeviceOperationsPage({ breaker, backend }: PXSubDeviceOpera
   );
   const [search] = useState(() => new PXTextController());
   const list = usePagedList(notifier);
-  const insets = useSafeAreaInsets();
   const filterOpen = useNotifierSelector(notifier, selectFilterOpen);
-  const filterPopup = useRef<PXOpenedPopup | null>(null);
 
   const onSearchChanged = useCallback(
     (text: string) => {
@@ -52,39 +47,31 @@ export function PXSubDeviceOperationsPage({ breaker, backend }: PXSubDeviceOpera
     [notifier, list],
   );
 
-  const openFilter = useCallback(() => {
-    if (filterPopup.current && !filterPopup.current.controller.isClosed) return;
-    const top = APP_BAR_HEIGHT + insets.top + ScreenUtils.h(SEARCH_ROW_HEIGHT);
-    notifier.toggleFilterOpen();
-    filterPopup.current = openPopup(
-      ZNPopupPresets.dropDownFilter(top, FILTER_PANEL_HEIGHT, () => notifier.toggleFilterOpen()),
-      (popup) => (
-        <View testID="subdevice_operations.filter" style={styles.panel}>
-          <PXTimeFilterPopup
-            testID="subdevice_operations.filter.time"
-            title="操作时间"
-            timeController={timeController}
-          />
-          <PXPopupActionButtonsWidget
-            testID="subdevice_operations.filter.actions"
-            onConfirm={popup.once(() => {
-              notifier.pickQueryTime(timeController.startTime, timeController.endTime);
-              void list.reload();
-              void popup.close();
-            })}
-            onReset={popup.once(() => {
-              search.clear();
-              timeController.startTime = undefined;
-              timeController.endTime = undefined;
-              notifier.reset();
-              void list.reload();
-              void popup.close();
-            })}
-          />
-        </View>
-      ),
-    );
-  }, [insets.top, notifier, list, timeController, search]);
+  const openFilter = useDropDownFilter(
+    () => notifier.toggleFilterOpen(),
+    FILTER_PANEL_HEIGHT,
+    (popup) => (
+      <View testID="subdevice_operations.filter" style={styles.panel}>
+        <PXTimeFilterPopup testID="subdevice_operations.filter.time" title="操作时间" timeController={timeController} />
+        <PXPopupActionButtonsWidget
+          testID="subdevice_operations.filter.actions"
+          onConfirm={popup.once(() => {
+            notifier.pickQueryTime(timeController.startTime, timeController.endTime);
+            void list.reload();
+            void popup.close();
+          })}
+          onReset={popup.once(() => {
+            search.clear();
+            timeController.startTime = undefined;
+            timeController.endTime = undefined;
+            notifier.reset();
+            void list.reload();
+            void popup.close();
+          })}
+        />
+      </View>
+    ),
+  );
 
   return (
     <NotifierProvider notifier={notifier}>

@@ -1,12 +1,16 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNPopupPresets } from '../../../zn/popup';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import { openPopup, type PXOpenedPopup } from './popup_opener';
 import type { PXTextController } from './text_controller';
 import { PXTapButton } from './widget_tap_button';
+import { APP_BAR_HEIGHT } from './widget_title_bar';
 
 // The search row under a list page's title bar: a rounded search field and the "筛选" button
 // whose arrow points up while the filter panel is open:
@@ -25,6 +29,26 @@ export interface PXSearchFilterRowProps {
   onChanged: (text: string) => void;
   filterOpen: boolean;
   onFilter: () => void;
+}
+
+/**
+ * The "筛选" handler of a page with a search row: opens the drop-down panel just under the row
+ * (one at a time), and turns the page's filter flag at the opening and again at the closing.
+ * `designHeight` is the panel's height in design units; `content` builds it with its popup.
+ */
+export function useDropDownFilter(
+  toggleFilterOpen: () => void,
+  designHeight: number,
+  content: (popup: PXOpenedPopup) => React.ReactElement,
+): () => void {
+  const insets = useSafeAreaInsets();
+  const open = useRef<PXOpenedPopup | null>(null);
+  return useCallback(() => {
+    if (open.current && !open.current.controller.isClosed) return;
+    const top = APP_BAR_HEIGHT + insets.top + ScreenUtils.h(SEARCH_ROW_HEIGHT);
+    toggleFilterOpen();
+    open.current = openPopup(ZNPopupPresets.dropDownFilter(top, designHeight, toggleFilterOpen), content);
+  }, [insets.top, toggleFilterOpen, designHeight, content]);
 }
 
 /** A magnifier drawn from a ring and a handle. */
