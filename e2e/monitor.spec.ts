@@ -170,9 +170,19 @@ test('a failed pull-up shows "加载失败"; the next one asks for the same page
   ]);
 });
 
-test('a card opens the detail page of its gateway', async ({ page }) => {
+test('a card opens the detail page of exactly its gateway, also after a reload', async ({ page }) => {
   await openMonitor(page);
+  const breakersOf = async () => (await sim.requests('/subDevice/list')).map((r) => r.query);
   await page.getByTestId('monitor.row.1').click();
   await expect(page.getByTestId('device_detail.page')).toBeVisible();
   await expect(page.getByTestId('device_detail.app_bar.title')).toHaveText('配电箱详情');
+  await expect.poll(breakersOf).toEqual(['deviceId=gw-02']);
+  await page.getByTestId('device_detail.app_bar.back').click();
+  await expect(page.getByTestId('device_detail.page')).toHaveCount(0);
+
+  await page.getByTestId('monitor.search_input').fill('QG20240002');
+  await expect(page.getByTestId('monitor.row.0.value_0')).toHaveText('QG2024000201');
+  await page.getByTestId('monitor.row.0').click();
+  await expect(page.getByTestId('device_detail.page')).toBeVisible();
+  await expect.poll(async () => (await breakersOf()).at(-1)).toBe('deviceId=gw-03');
 });

@@ -1,12 +1,21 @@
 import React from 'react';
 
 import type { PXDeviceInfoModel } from '../../network/models/device_info_model';
+import { lazyPage } from '../../utils/lazy_page';
 import { PXNavigatorUtils } from '../../utils/navigator_utils';
-import { PXDeviceDetailPage } from '../common/pages/page_device_detail';
-import { PXPlaceholderPage } from '../common/widgets/widget_placeholder_page';
 import type { PXDeviceManagmentNotifier } from './states/notifier_device_managment';
 
-// The pages a gateway card opens.
+// The pages a gateway card opens, each fetched when first opened.
+
+const PXDeviceDetailPage = lazyPage(
+  () => import('../common/pages/page_device_detail').then((m) => m.PXDeviceDetailPage),
+  'device_detail',
+);
+
+const PXEditDevicePage = lazyPage(
+  () => import('../add/pages/page_edit_device').then((m) => m.PXEditDevicePage),
+  'edit_device',
+);
 
 /** Pushes the detail page "配电箱详情" of `device`. */
 export function openDeviceDetail(device: PXDeviceInfoModel): void {
@@ -14,6 +23,6 @@ export function openDeviceDetail(device: PXDeviceInfoModel): void {
 }
 
 /** Pushes the edit page of `device`; after a save it reloads `notifier`'s list. */
-export function openDeviceEdit(_device: PXDeviceInfoModel, _notifier: PXDeviceManagmentNotifier): void {
-  PXNavigatorUtils.pushPage(<PXPlaceholderPage title="编辑设备" testID="edit_device" pushed />);
+export function openDeviceEdit(device: PXDeviceInfoModel, notifier: PXDeviceManagmentNotifier): void {
+  PXNavigatorUtils.pushPage(<PXEditDevicePage device={device} deviceManagmentNotifier={notifier} />);
 }
