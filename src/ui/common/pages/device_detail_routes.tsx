@@ -5,9 +5,10 @@ import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_inf
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { openWarningRecords } from '../../overview/pages/warning_records_entry';
 import type { PXDeviceDetailNotifier } from '../states/notifier_device_detail';
-import { PXPlaceholderPage } from '../widgets/widget_placeholder_page';
 import { PXDeviceInfoPage } from './page_device_info';
 import { PXDeviceSettingsPage } from './page_device_settings';
+import { PXSubDeviceHistoryPage } from './page_subdevice_history';
+import { PXSubDeviceOperationsPage } from './page_subdevice_operations';
 
 // The pages the gateway detail page opens.
 
@@ -29,13 +30,13 @@ export function openDeviceSettings(notifier: PXDeviceDetailNotifier): void {
 }
 
 /** "历史数据" of a breaker. */
-export function openSubDeviceHistory(_device: PXDeviceInfoModel, _subDevice: PXSubDeviceInfoModel): void {
-  PXNavigatorUtils.pushPage(<PXPlaceholderPage title="历史数据" testID="subdevice_history" pushed />);
+export function openSubDeviceHistory(device: PXDeviceInfoModel, subDevice: PXSubDeviceInfoModel): void {
+  PXNavigatorUtils.pushPage(<PXSubDeviceHistoryPage gateway={device} breaker={subDevice} />);
 }
 
 /** "操作日志" of a breaker. */
-export function openSubDeviceOperations(_subDevice: PXSubDeviceInfoModel): void {
-  PXNavigatorUtils.pushPage(<PXPlaceholderPage title="操作日志" testID="subdevice_operations" pushed />);
+export function openSubDeviceOperations(subDevice: PXSubDeviceInfoModel): void {
+  PXNavigatorUtils.pushPage(<PXSubDeviceOperationsPage breaker={subDevice} />);
 }
 
 /** "告警记录" of the selected breaker, or of the gateway while none is selected. */
