@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SIM_PORT } from '../sim/sim_settings';
+import { SCREENS, toast } from './monitor_support';
+import { signIn } from './sign_in';
+import { SimControl } from './sim_control';
+
+// The gateway detail page against the simulator: registration, live values, commands, leaving.
+
+const BROKER = `http://127.0.0.1:${SIM_PORT}/__sim/broker`;
+const PROPERTY_TOPIC = '/topic/device/property';
+const STATE_KEYS = ['circuitbreakerreclosingstate', 'online'];
+const VALUE_KEYS = [
+  'iorgua',
+  'iorgub',
+  'iorguc',
+  'fia',
+  'fib',
+  'fic',
+  'ftemppha',
+  'ftempphb',
+  'ftempphc',
+  'fphap',
+  'fphbp',
+  'fphcp',
+  'fkwhpha',
+  'fkwhphb',
+  'fkwhphc',
+  'fpsum',
+  'fkwhsum',
+  'fleakcurrent',
+];
+
+interface Frame {
+  session: number;
+  command: string;
+  headers: [string, string][];
+}
+
+let sim: SimControl;
+
+test.beforeEach(async ({ request }) => {
+  sim = new SimControl(request);
+  await sim.reset();
+  await request.post(`${BROKER}/reset`);
+});
+
+/** Signs in, finds the gateway by its key on the monitor tab and opens it. */
+async function openGateway(page: Page, deviceKey: string): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('root.tab.monitor').click();
+  await page.getByTestId('monitor.search_input').fill(deviceKey);
+  await expect(page.getByTestId('monitor.row.0.value_0')).toHaveText(deviceKey);
+  await expect(page.getByTestId('monitor.row.1')).toHaveCount(0);
+  await page.getByTestId('monitor.row.0').click();
+  await expect(page.getByTestId('device_detail.page')).toBeVisible();
+  await expect(page.getByTestId('device_detail.tab.0')).toBeVisible();
+}
+
+const topicBodies = async (method: string) =>
+  (await sim.requests('/network-backend/topic'))
+    .filter((r) => r.method === method)
+    .map((r) => (JSON.parse(r.body) as { topicInfos: unknown }).topicInfos);
+
+async function propertySubscriptions(page: Page): Promise<Frame[]> {
+  const frames = (await (await page.request.get(`${BROKER}/frames`)).json()) as Frame[];
+  return frames.filter(
+    (f) => f.command === 'SUBSCRIBE' && f.headers.some(([n, v]) => n === 'destination' && v === PROPERTY_TOPIC),
+  );
+}
+
+test('opening registers every breaker state and the first breaker values, subscribes once; values move', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openGateway(page, 'QG2024000201');
+  const keys = ['QG2024000201_1', 'QG2024000201_2', 'QG2024000201_3', 'QG2024000201_4'];
+  const opening = [
+    ...keys.map((deviceKey) => ({ deviceKey, propertyKeys: STATE_KEYS })),
+    { deviceKey: keys[0], propertyKeys: VALUE_KEYS },
+  ];
+  await expect.poll(() => topicBodies('POST')).toEqual([opening]);
+  await expect.poll(async () => (await propertySubscriptions(page)).length).toBe(1);
+
+  // a single-phase breaker: phase A only; its voltage moves with the live values
+  const voltage = page.getByTestId('device_detail.phase.A.voltage');
+  await expect(voltage).toHaveText(/^\d+(\.\d+)? V$/);
+  await expect(page.getByTestId('device_detail.phase.B')).toHaveCount(0);
+  const first = await voltage.innerText();
+  await expect.poll(() => voltage.innerText(), { timeout: 10_000 }).not.toBe(first);
+  await expect(voltage).toHaveText(/^\d+\.\d+ V$/);
+  await page.screenshot({ path: `${SCREENS}/device_detail.png` });
+
+  // a tab tap registers the tapped breaker's values alone and subscribes no second time
+  await page.getByTestId('device_detail.tab.1').click();
+  await expect.poll(async () => (await topicBodies('POST')).length).toBe(2);
+  expect((await topicBodies('POST'))[1]).toEqual([{ deviceKey: keys[1], propertyKeys: VALUE_KEYS }]);
+  await expect(page.getByTestId('device_detail.phase.C.power')).toHaveText(/ kW$/, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expect(await propertySubscriptions(page)).toHaveLength(1);
+});
+
+test('a command without a password: body, success toast, the state follows the live breaker state', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openGateway(page, 'QG2024000201');
+  const state = page.getByTestId('device_detail.subdevice.state');
+  await expect(state).toHaveText('合闸状态');
+  // the inactive button does nothing
+  await expect(page.getByTestId('device_detail.subdevice.on')).toBeDisabled();
+  await page.getByTestId('device_detail.subdevice.on').click({ force: true });
+  await page.waitForTimeout(300);
+  expect(await sim.requests('/device/command')).toEqual([]);
+  await page.getByTestId('device_detail.subdevice.off').click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  expect(await sim.lastBody('/device/command')).toEqual({
+    command: 'off',
+    deviceKey: 'QG2024000201',
+    orgId: 'org-02',
+    subDeviceId: 'sd-31',
+    value: 'QG2024000201-01',
+  });
+  expect((await sim.requests('/device/command'))[0].body).not.toContain('pwd');
+  await expect(state).toHaveText('分闸状态', { timeout: 5_000 });
+});
+
+test('a command with the device operation password: empty, wrong, then right', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openGateway(page, 'QG2024000101');
+  const card = page.getByTestId('device_detail.password_card');
+  await page.getByTestId('device_detail.subdevice.off').click();
+  await expect(card).toBeVisible();
+  const input = page.getByTestId('device_detail.password_card.input');
+  await expect(input).toHaveAttribute('type', 'password');
+  await expect(input).toHaveAttribute('autocorrect', 'off');
+  await page.screenshot({ path: `${SCREENS}/device_detail_password.png` });
+
+  await page.getByTestId('device_detail.password_card.confirm').click();
+  await expect(toast(page, '请输入操作密码')).toBeVisible();
+  await expect(card).toBeVisible();
+
+  await input.fill('000000');
+  await page.getByTestId('device_detail.password_card.confirm').click();
+  await expect(card).toHaveCount(0);
+  await expect(toast(page, '密码错误')).toBeVisible();
+  expect(page.url()).not.toContain('000000');
+
+  await page.getByTestId('device_detail.subdevice.off').click();
+  await expect(input).toHaveValue('');
+  await input.fill('246810');
+  await page.getByTestId('device_detail.password_card.confirm').click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  const bodies = (await sim.requests('/device/command')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  expect(bodies.map((b) => Object.keys(b))).toEqual([
+    ['command', 'deviceKey', 'orgId', 'pwd', 'subDeviceId', 'value'],
+    ['command', 'deviceKey', 'orgId', 'pwd', 'subDeviceId', 'value'],
+  ]);
+  expect(bodies.map((b) => b.pwd)).toEqual(['000000', '246810']);
+  await expect(page.getByTestId('device_detail.subdevice.state')).toHaveText('分闸状态', { timeout: 5_000 });
+});
+
+test('leaving by the browser back deletes the registrations and unsubscribes', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openGateway(page, 'QG2024000201');
+  await expect.poll(async () => (await propertySubscriptions(page)).length).toBe(1);
+  await page.getByTestId('device_detail.tab.2').click();
+  await expect.poll(async () => (await topicBodies('POST')).length).toBe(2);
+  const registered = (await topicBodies('POST')).flat();
+
+  await page.goBack();
+  await expect(page.getByTestId('device_detail.page')).toHaveCount(0);
+  await expect.poll(() => topicBodies('DELETE')).toEqual([registered]);
+  await expect
+    .poll(async () => {
+      const frames = (await (await page.request.get(`${BROKER}/frames`)).json()) as Frame[];
+      return frames.filter((f) => f.command === 'UNSUBSCRIBE').length;
+    })
+    .toBe(1);
+  const sessions = (await (await page.request.get(`${BROKER}/sessions`)).json()) as {
+    subscriptions: { destination: string }[];
+  };
+  expect(sessions.subscriptions.map((s) => s.destination)).not.toContain(PROPERTY_TOPIC);
+});
+
+test('values resume after the broker drops every connection', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openGateway(page, 'QG2024000201');
+  const voltage = page.getByTestId('device_detail.phase.A.voltage');
+  await expect(voltage).toHaveText(/^\d+\.\d+ V$/, { timeout: 10_000 });
+  await sim.dropBroker();
+  await expect.poll(async () => (await propertySubscriptions(page)).length, { timeout: 15_000 }).toBe(2);
+  const after = await voltage.innerText();
+  await expect.poll(() => voltage.innerText(), { timeout: 10_000 }).not.toBe(after);
+});
