@@ -35,6 +35,8 @@ const VERSIONS = '1.0,1.1,1.2';
 class Connection {
   established = false;
   version = '1.0';
+  /** Header values use the STOMP 1.1/1.2 escapes (any version but 1.0). */
+  escapes = false;
   counter = 0;
   /** When anything last arrived from the server (the clock at its arrival). */
   lastHeard = Date.now();
@@ -42,10 +44,8 @@ class Connection {
   readonly receipts = new Map<string, () => void>();
   timers: ReturnType<typeof setInterval>[] = [];
   socket?: ZNSockJsSocket;
-
-  get escapes(): boolean {
-    return this.version !== '1.0';
-  }
+  /** Hands each frame read on this connection to the client. */
+  onFrame: (frame: StompFrame) => void = () => undefined;
 }
 
 export class ZNStompClient {
@@ -118,6 +118,9 @@ export class ZNStompClient {
   private open(): void {
     const conn = new Connection();
     this.current = conn;
+    conn.onFrame = (frame) => {
+      if (this.current === conn) this.handleFrame(conn, frame);
+    };
     try {
       conn.socket = new ZNSockJsSocket(this.config.url, this.config.handshakeHeaders(), {
         onOpen: () => this.transmit(conn, 'CONNECT', this.connectFrameHeaders(), false),
@@ -141,23 +144,22 @@ export class ZNStompClient {
   }
 
   private receive(conn: Connection, text: string): void {
-    const whole = readStompChunk(text, conn.escapes, (frame) => {
-      if (this.current === conn) this.handleFrame(conn, frame);
-    });
+    const whole = readStompChunk(text, conn.escapes, conn.onFrame);
     if (!whole) this.config.debug?.('STOMP: dropped a malformed frame');
   }
 
   private handleFrame(conn: Connection, frame: StompFrame): void {
-    switch (frame.command) {
+    const command = frame.command;
+    if (command === 'MESSAGE') {
+      const id = frame.header('subscription');
+      const handler = id === undefined ? undefined : conn.handlers.get(id);
+      handler?.(frame);
+      return;
+    }
+    switch (command) {
       case 'CONNECTED':
         this.connectedFrame(conn, frame);
         return;
-      case 'MESSAGE': {
-        const id = frame.header('subscription');
-        const handler = id === undefined ? undefined : conn.handlers.get(id);
-        handler?.(frame);
-        return;
-      }
       case 'RECEIPT': {
         const id = frame.header('receipt-id');
         const watcher = id === undefined ? undefined : conn.receipts.get(id);
@@ -177,6 +179,7 @@ export class ZNStompClient {
     if (conn.established) return;
     conn.established = true;
     conn.version = frame.header('version') ?? '1.0';
+    conn.escapes = conn.version !== '1.0';
     this.startHeartbeats(conn, frame.header('heart-beat'));
     if (!this.active) {
       // accepted after a disconnect: leave again at once
