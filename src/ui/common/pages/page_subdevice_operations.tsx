@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PXColors.pageBackground },
   bar: { backgroundColor: PXColors.white, zIndex: 1 },
   body: { flex: 1 },
-  panel: { flex: 1, backgroundColor: PXColors.white, justifyContent: 'space-between' },
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: PXColors.white, justifyContent: 'space-between' },
 });
