@@ -1,8 +1,7 @@
-import React from 'react';
+import { lazyPage } from '../../../utils/lazy_page';
 
-import { PXPlaceholderPage } from '../../common/widgets/widget_placeholder_page';
-
-/** "添加设备": registers a new gateway. */
-export function PXAddDevicePage(): React.ReactElement {
-  return <PXPlaceholderPage title="添加设备" testID="add_device" pushed />;
-}
+/** "添加设备": fetched with the add area when first opened. */
+export const PXAddDevicePage = lazyPage(
+  () => import('./page_add_device_form').then((m) => m.PXAddDeviceFormPage),
+  'add_device',
+);

@@ -20,6 +20,10 @@ export interface PXTitleBarWidgetProps {
   onBack: () => void;
   /** Prefix of the bar's testIDs: `<testID>.back`, `<testID>.title`. */
   testID: string;
+  /** An action at the right end (a text button such as "提交"). */
+  trailing?: React.ReactElement;
+  /** No shadow under the bar. */
+  flat?: boolean;
 }
 
 /** A back chevron drawn from two strokes with rounded ends. */
@@ -53,10 +57,10 @@ export function PXRightChevron({ size, color }: { size: number; color: string })
 }
 
 /** White app bar with a faint shadow, a back arrow at the left and the centred title. */
-export function PXTitleBarWidget({ title, onBack, testID }: PXTitleBarWidgetProps): React.ReactElement {
+export function PXTitleBarWidget({ title, onBack, testID, trailing, flat }: PXTitleBarWidgetProps): React.ReactElement {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, flat && styles.flat, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Text testID={`${testID}.title`} accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {title}
@@ -64,6 +68,7 @@ export function PXTitleBarWidget({ title, onBack, testID }: PXTitleBarWidgetProp
         <PXTapButton testID={`${testID}.back`} label="返回" onPress={onBack} hitSlop={8} style={styles.back}>
           <PXBackChevron size={20} color={PXColors.black} />
         </PXTapButton>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
     </View>
   );
@@ -88,6 +93,8 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  trailing: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  flat: { shadowOpacity: 0, elevation: 0 },
 });
 
 /** A light grey page under a titled bar whose back arrow pops it; `testID` names the page. */

@@ -1,0 +1,110 @@
+import React, { useCallback } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { useSubmit } from '../../common/widgets/use_submit';
+import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
+import {
+  ADD_DEVICE_FAILED_TEXT,
+  ADD_DEVICE_SUCCEEDED_TEXT,
+  PXAddDevicePageNotifier,
+} from '../states/notifier_add_device';
+import {
+  PXChoiceRow,
+  PXDeviceFormFrame,
+  PXDeviceInfoSection,
+  PXFixedRow,
+  PXFormDivider,
+  openDeviceTypePicker,
+  openProjectPicker,
+  openProtocolPicker,
+} from '../widgets/widget_device_form';
+import { PXScanQRCodePage } from './page_scan_qrcode';
+
+const SCAN_ICON = require('../../../../assets/images/icon_scan_qrcode.png');
+
+/** "添加设备": registers a new gateway, its code typed or scanned. */
+export function PXAddDeviceFormPage(): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  const notifier = useNotifier(usePageNotifier(() => new PXAddDevicePageNotifier()));
+  const submit = useSubmit({
+    checks: [() => notifier.inputProblem()],
+    send: () => notifier.adDevice(),
+    successToast: ADD_DEVICE_SUCCEEDED_TEXT,
+    failureToast: ADD_DEVICE_FAILED_TEXT,
+    onSuccess: () => PXNavigatorUtils.popToLast(),
+  });
+  const scan = useCallback(
+    () => PXNavigatorUtils.pushPage(<PXScanQRCodePage onScanned={(text) => notifier.updateDeviceCode(text)} />),
+    [notifier],
+  );
+  const type = notifier.deviceTypeInfo;
+  const project = notifier.project;
+  const operatorHint = project?.parentName ? project.parentName : '根据项目展示';
+
+  return (
+    <PXDeviceFormFrame title="添加设备" testID="add_device" onSubmit={submit}>
+      <PXDeviceInfoSection />
+      <PXFormDivider />
+      <PXChoiceRow
+        testID="add_device.type"
+        title="设备类型"
+        value={type?.deviceTypeName ?? undefined}
+        placeholder="请选择设备类型"
+        dark={!!type?.deviceTypeName}
+        onTap={() =>
+          openDeviceTypePicker(insets.bottom, notifier.deviceTypeInfo, (t) => notifier.pickDeviceTypeInfo(t))
+        }
+      />
+      <PXFormDivider />
+      <PXCommonActionEditTextRowWidget
+        testID="add_device.code"
+        title="设备识别码"
+        hint="请输入设备识别码"
+        required
+        controller={notifier.deviceCodeController}
+        actionIcon={SCAN_ICON}
+        onClick={scan}
+      />
+      <PXFormDivider />
+      <PXChoiceRow
+        testID="add_device.protocol"
+        title="协议类型"
+        value={notifier.protocol}
+        placeholder="请选择协议类型"
+        dark={!!notifier.protocol}
+        onTap={() => openProtocolPicker(insets.bottom, (value) => notifier.pickProtocol(value))}
+      />
+      <PXFormDivider />
+      <PXFixedRow testID="add_device.identification_type" title="识别码类型" value="SID" />
+      <PXFormDivider />
+      <PXChoiceRow
+        testID="add_device.project"
+        title="所属项目"
+        value={project?.orgName ?? undefined}
+        placeholder="请选择所属项目"
+        dark={!!project?.orgName}
+        onTap={() => openProjectPicker(insets.bottom, (p) => notifier.pickProject(p))}
+      />
+      <PXFormDivider />
+      <PXCommonActionEditTextRowWidget
+        key={operatorHint}
+        testID="add_device.operator"
+        title="运营商"
+        hint={operatorHint}
+        required={false}
+        enabled={false}
+        controller={notifier.operatorController}
+      />
+      <PXFormDivider />
+      <PXCommonActionEditTextRowWidget
+        testID="add_device.location"
+        title="安装位置"
+        hint="请输入安装位置"
+        required
+        controller={notifier.locationController}
+      />
+    </PXDeviceFormFrame>
+  );
+}

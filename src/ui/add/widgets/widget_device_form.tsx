@@ -1,0 +1,169 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_info_model';
+import type { PXProjectModel } from '../../../network/models/project_model';
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNPopupPresets } from '../../../zn/popup';
+import { openPopup } from '../../common/widgets/popup_opener';
+import { PXCommonActionTextRowWidget } from '../../common/widgets/widget_common_action_rows';
+import { PXProtocolsPickerWidget } from '../../common/widgets/widget_common_pickers';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXRightChevron, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import { PXPickProjectsPopupView } from '../../overview/widgets/widget_pick_projects_popup_view';
+import { PXDeviceTypeInfoPickerPopupWidget } from './widget_device_type_info_picker';
+
+// The frame and rows shared by "添加设备" and "编辑设备", and the pickers their rows open.
+
+/** A grey page under the title bar with "提交" at its right; the rows scroll on white. */
+export function PXDeviceFormFrame({
+  title,
+  testID,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  testID: string;
+  onSubmit: () => void;
+  children: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <View testID={`${testID}.page`} style={styles.page}>
+      <PXTitleBarWidget
+        title={title}
+        onBack={() => PXNavigatorUtils.popToLast()}
+        testID={`${testID}.app_bar`}
+        trailing={
+          <PXTapButton testID={`${testID}.submit`} label="提交" onPress={onSubmit} hitSlop={8}>
+            <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.primary)}>提交</Text>
+          </PXTapButton>
+        }
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.rows}>{children}</View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The thin line between two rows. */
+export function PXFormDivider(): React.ReactElement {
+  return <View style={styles.divider} />;
+}
+
+/** "设备信息" with its small blue bar. */
+export function PXDeviceInfoSection(): React.ReactElement {
+  return (
+    <View style={[styles.row, styles.section]}>
+      <View style={styles.sectionBar} />
+      <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.title, { fontWeight: 500 })}>设备信息</Text>
+    </View>
+  );
+}
+
+/** A row with a title and a fixed value. */
+export function PXFixedRow({ title, value, testID }: { title: string; value: string; testID: string }) {
+  return (
+    <View testID={testID} style={styles.row}>
+      <Text style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.textSecondary), styles.fixedTitle]}>
+        {title}
+      </Text>
+      <Text testID={`${testID}.value`} style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text)}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A required choice row: the value, or the placeholder while there is none. The kit's row reads
+ * its settings once, so a new text or colour draws a new row.
+ */
+export function PXChoiceRow({
+  title,
+  value,
+  placeholder,
+  dark,
+  onTap,
+  testID,
+}: {
+  title: string;
+  value: string | undefined;
+  placeholder: string;
+  /** The value's text in the dark colour (else the placeholder grey). */
+  dark: boolean;
+  onTap: () => void;
+  testID: string;
+}): React.ReactElement {
+  const text = value ? value : placeholder;
+  return (
+    <PXCommonActionTextRowWidget
+      key={`${text}|${dark}`}
+      testID={testID}
+      title={title}
+      value={text}
+      required
+      highlight={dark}
+      onTap={onTap}
+      icon={<PXRightChevron size={14} color={PXColors.chevron} />}
+    />
+  );
+}
+
+export function openDeviceTypePicker(
+  bottomInset: number,
+  selected: PXDeviceTypeInfoModel | undefined,
+  onPick: (type: PXDeviceTypeInfoModel) => void,
+): void {
+  openPopup(ZNPopupPresets.bottomPicker(bottomInset), (popup) => (
+    <PXDeviceTypeInfoPickerPopupWidget
+      selectedType={selected}
+      onPicked={popup.once((type) => void popup.close(() => onPick(type)))}
+      onCancel={popup.once(() => void popup.close())}
+    />
+  ));
+}
+
+export function openProtocolPicker(bottomInset: number, onPick: (value: string) => void): void {
+  openPopup(ZNPopupPresets.bottomPicker(bottomInset), (popup) => (
+    <PXProtocolsPickerWidget
+      onPicked={popup.once((protocol) => void popup.close(() => onPick(protocol.value ?? '')))}
+      onCancel={popup.once(() => void popup.close())}
+    />
+  ));
+}
+
+export function openProjectPicker(bottomInset: number, onPick: (project: PXProjectModel) => void): void {
+  openPopup(ZNPopupPresets.bottomPicker(bottomInset), (popup) => (
+    <PXPickProjectsPopupView onPick={popup.once((project) => void popup.close(() => onPick(project)))} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PXColors.pageBackground },
+  body: { flex: 1 },
+  rows: { marginTop: ScreenUtils.h(10), backgroundColor: PXColors.white },
+  row: {
+    height: ScreenUtils.h(46),
+    paddingHorizontal: ScreenUtils.w(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PXColors.white,
+  },
+  section: { paddingLeft: ScreenUtils.w(16) },
+  sectionBar: {
+    width: ScreenUtils.w(3),
+    height: ScreenUtils.h(14),
+    borderRadius: 1.5,
+    marginRight: ScreenUtils.w(8),
+    backgroundColor: PXColors.primary,
+  },
+  fixedTitle: { marginLeft: ScreenUtils.w(5), marginRight: ScreenUtils.w(16) },
+  divider: { height: 1, marginLeft: ScreenUtils.w(16), backgroundColor: PXColors.divider },
+});

@@ -1,0 +1,39 @@
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PXQRCodeScannerProps } from './widget_qrcode_scanner_types';
+
+/** The back camera with the platform's code scanner, every format; asks for the permission once. */
+export function PXQRCodeScanner({ active, onCode, onProblem, testID }: PXQRCodeScannerProps): React.ReactElement {
+  const [permission, requestPermission] = useCameraPermissions();
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (!permission || permission.granted) return;
+    if (!permission.canAskAgain || asked.current) {
+      onProblem('refused');
+      return;
+    }
+    asked.current = true;
+    void requestPermission().then(
+      (answer) => {
+        if (!answer.granted) onProblem('refused');
+      },
+      () => onProblem('refused'),
+    );
+  }, [permission, requestPermission, onProblem]);
+
+  if (!active || !permission?.granted) return <View testID={testID} style={styles.fill} />;
+  return (
+    <CameraView
+      testID={testID}
+      style={styles.fill}
+      facing="back"
+      onBarcodeScanned={(result: BarcodeScanningResult) => onCode(result.data)}
+      onMountError={() => onProblem('missing')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
