@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { apiOk, type ApiResult } from '../../../../src/network/client/api_result';
+import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
+import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
+import { PXDeviceDetailPage } from '../../../../src/ui/common/pages/page_device_detail';
+import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
+import { ZNPopupUtils } from '../../../../src/zn/popup';
+import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
+import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
+import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+
+jest.mock('../../../../src/utils/navigator_utils', () => ({
+  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
+}));
+jest.mock('../../../../src/network/socket/socket_service', () => ({
+  PXSocketService: { instance: { subscribe: jest.fn(), unsubscribe: jest.fn() } },
+}));
+
+// Every backend operation answers at once from this table; commands are recorded.
+const mockCommands: Record<string, unknown>[] = [];
+const mockTopicDeletes: unknown[] = [];
+let mockBreakers: PXSubDeviceInfoModel[];
+let mockCommandReply: ApiResult<unknown>;
+jest.mock('../../../../src/network/network_service', () => ({
+  PXNetworkService: jest.fn().mockImplementation(() => ({
+    restClient: {
+      device: async () => ({ ok: true, data: { attributeMap: {} } }),
+      subDeviceList: async () => ({ ok: true, data: { rtnCode: '20000', subDeviceInfoList: mockBreakers } }),
+      subDevicePropertyInfo: async () => ({ ok: true, data: {} }),
+      topic: async () => ({ ok: true, data: { rtnCode: '20000' } }),
+      topicDelete: async (p: { topicInfos: unknown }) => {
+        mockTopicDeletes.push(p.topicInfos);
+        return { ok: true, data: { rtnCode: '20000' } };
+      },
+      deviceCommand: async (p: Record<string, unknown>) => {
+        mockCommands.push(p);
+        return mockCommandReply;
+      },
+    },
+  })),
+}));
+jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
+
+const toasts = () => znToastStore.snapshot().map((t) => t.text);
+const settle = (ms = 0) => act(async () => await jest.advanceTimersByTimeAsync(ms));
+
+const gateway = (useOperatePwd: number): PXDeviceInfoModel => ({
+  id: 'gw-01',
+  deviceKey: 'QG2024000101',
+  orgId: 'org-01',
+  useOperatePwd,
+});
+const breaker = (n: number, fields: Partial<PXSubDeviceInfoModel> = {}): PXSubDeviceInfoModel => ({
+  id: `sd-${n}`,
+  name: `回路${n}`,
+  subDeviceKey: `K${n}`,
+  breakerId: `B${n}`,
+  state: 1,
+  cbrState: 1,
+  ...fields,
+});
+
+async function open(useOperatePwd: number) {
+  const view = render(
+    <>
+      <PXDeviceDetailPage device={gateway(useOperatePwd)} />
+      <ZNPopupHost />
+    </>,
+  );
+  await settle();
+  return view;
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockCommands.length = 0;
+  mockTopicDeletes.length = 0;
+  mockBreakers = [breaker(1), breaker(2, { cbrState: 0 })];
+  mockCommandReply = apiOk({ rtnCode: '20000' });
+  znToastStore.clear();
+});
+afterEach(() => {
+  act(() => ZNPopupUtils.closeAll());
+  jest.useRealTimers();
+});
+
+test('without a password the command goes at once, without "pwd"; success shows "操作成功"', async () => {
+  await open(0);
+  expect(screen.getByTestId('device_detail.subdevice.state').props.children).toBe('合闸状态');
+  press('device_detail.subdevice.off');
+  await settle();
+  expect(mockCommands).toEqual([
+    { command: 'off', deviceKey: 'QG2024000101', orgId: 'org-01', pwd: undefined, subDeviceId: 'sd-1', value: 'B1' },
+  ]);
+  expect(toasts()).toEqual(['操作成功']);
+  expect(screen.queryByTestId('loading_dialog')).toBeNull();
+});
+
+test('the password card: empty keeps it open, a typed password is sent once and gone when it closes', async () => {
+  await open(1);
+  press('device_detail.subdevice.off');
+  const input = screen.getByTestId('device_detail.password_card.input');
+  expect(input.props.secureTextEntry).toBe(true);
+  expect(input.props.autoCorrect).toBe(false);
+  press('device_detail.password_card.confirm');
+  expect(toasts()).toEqual(['请输入操作密码']);
+  expect(screen.getByTestId('device_detail.password_card')).toBeTruthy();
+
+  fireEvent.changeText(input, ' 1 ');
+  press('device_detail.password_card.confirm');
+  press('device_detail.password_card.confirm');
+  await settle(400);
+  expect(mockCommands.map((c) => c.pwd)).toEqual([' 1 ']);
+  expect(screen.queryByTestId('device_detail.password_card')).toBeNull();
+
+  press('device_detail.subdevice.off');
+  expect(screen.getByTestId('device_detail.password_card.input').props.value).toBe('');
+});
+
+test.each(['on', 'off'])('"取消" on the %s card closes it and sends nothing', async (command) => {
+  mockBreakers = [breaker(1, { cbrState: command === 'on' ? 0 : 1 })];
+  await open(1);
+  press(`device_detail.subdevice.${command}`);
+  press('device_detail.password_card.cancel');
+  await settle(400);
+  expect(screen.queryByTestId('device_detail.password_card')).toBeNull();
+  expect(mockCommands).toEqual([]);
+});
+
+test.each([
+  ['20307 as a number', apiOk({ rtnCode: 20307 }), '密码错误'],
+  ['another code', apiOk({ rtnCode: '50000' }), '操作失败,请重试'],
+])('a reply with %s shows its toast and the loading dialog goes', async (_name, reply, toast) => {
+  mockCommandReply = reply;
+  await open(1);
+  press('device_detail.subdevice.off');
+  fireEvent.changeText(screen.getByTestId('device_detail.password_card.input'), 'x');
+  press('device_detail.password_card.confirm');
+  await settle(400);
+  expect(toasts()).toEqual([toast]);
+  expect(screen.queryByTestId('loading_dialog')).toBeNull();
+});
+
+test('another breaker picked while the card is open: confirming sends nothing', async () => {
+  await open(1);
+  press('device_detail.subdevice.off');
+  fireEvent.changeText(screen.getByTestId('device_detail.password_card.input'), '246810');
+  // the tab strip stays reachable under the card in this test
+  press('device_detail.tab.1');
+  press('device_detail.password_card.confirm');
+  await settle(400);
+  expect(mockCommands).toEqual([]);
+  expect(toasts()).toEqual(['操作失败,请重试']);
+});
+
+test('settings and the breaker menu open their pages; the gateway menu opens the page of its row', async () => {
+  await open(0);
+  press('device_detail.subdevice.settings');
+  press('device_detail.actions');
+  press('device_actions.row.2');
+  await settle(400);
+  press('device_detail.subdevice.menu');
+  press('subdevice_actions.row.1');
+  await settle(400);
+  const pushed = (PXNavigatorUtils.pushPage as jest.Mock).mock.calls.map(([page]) => page);
+  expect(pushed.slice(0, 2).map((page) => page.type.name)).toEqual(['PXDeviceSettingsPage', 'PXTimingTasksPage']);
+  // "告警历史": the alarm records of the gateway and its selected breaker
+  expect(pushed[2].props).toMatchObject({ device: { id: 'gw-01' }, subDevice: { id: 'sd-1' } });
+  expect(znOverlayStore.snapshot()).toEqual([]);
+});
+
+test('leaving deletes the registrations once', async () => {
+  const view = await open(0);
+  view.unmount();
+  await settle();
+  expect(mockTopicDeletes).toHaveLength(1);
+  expect(mockTopicDeletes[0]).toEqual([
+    { deviceKey: 'K1', propertyKeys: ['circuitbreakerreclosingstate', 'online'] },
+    { deviceKey: 'K2', propertyKeys: ['circuitbreakerreclosingstate', 'online'] },
+    expect.objectContaining({ deviceKey: 'K1' }),
+  ]);
+});
