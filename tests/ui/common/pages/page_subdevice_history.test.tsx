@@ -192,3 +192,12 @@ test('a reply after the page has gone draws nothing', async () => {
   await settle();
   expect(debug).toEqual([]);
 });
+
+test('leaving before the chart is shown leaves no timer behind', async () => {
+  const fake = open('4', FULL);
+  await settle();
+  expect(screen.getByTestId('native_web_view')).toBeTruthy();
+  screen.unmount();
+  expect(jest.getTimerCount()).toBe(0);
+  expect(fake.sent).toHaveLength(1);
+});

@@ -128,3 +128,17 @@ test('a tap beside the panel closes it and asks nothing; its buttons act once pe
   await settle(300);
   expect(queries(fake)).toEqual([BASE, `${BASE}&startTime=2024-05-20`]);
 });
+
+test('leaving the page mid-load: no timer is left and the late reply changes nothing', async () => {
+  const fake = fakeRestBackend(reply(3));
+  const page = render(<PXSubDeviceOperationsPage breaker={{ id: 'sd-011' }} backend={fake.backend} />);
+  await settle();
+  // the first page's header result is still shown when a search starts a reload
+  fake.hold();
+  fireEvent.changeText(screen.getByTestId('subdevice_operations.search_input'), 'a');
+  page.unmount();
+  expect(jest.getTimerCount()).toBe(0);
+  fake.held[0].release(reply(3));
+  await settle(1000);
+  expect(fake.sent).toHaveLength(2);
+});
