@@ -39,8 +39,27 @@ export const PXDeviceChannelMeasureValueListItemWidget = React.memo(function PXD
   phase,
   testID = `device_detail.phase.${phase}`,
 }: PXDeviceChannelMeasureValueListItemWidgetProps): React.ReactElement {
+  // A live value changes one column: only that column draws again.
   return (
     <View testID={testID} style={styles.row}>
+      <PhaseTitle phase={phase} />
+      <View style={styles.columns}>
+        {PHASE_LABELS.map((label) => (
+          <MeasureColumn
+            key={label}
+            label={label}
+            value={readingText(phaseReading(measureValues, label))}
+            testID={`${testID}.${COLUMNS[label].id}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const PhaseTitle = React.memo(function PhaseTitle({ phase }: { phase: PXPhase }) {
+  return (
+    <>
       <View style={styles.titleLine}>
         <Image source={PHASE_ICONS[phase]} style={styles.icon} />
         <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text, { fontWeight: 500 })}>
@@ -48,26 +67,34 @@ export const PXDeviceChannelMeasureValueListItemWidget = React.memo(function PXD
         </Text>
       </View>
       <View style={styles.divider} />
-      <View style={styles.columns}>
-        {PHASE_LABELS.map((label) => {
-          const { unit, hint, id } = COLUMNS[label];
-          return (
-            <View key={label} style={styles.column}>
-              <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(12), PXColors.textMuted)}>{label}</Text>
-              <Text
-                testID={`${testID}.${id}`}
-                style={[
-                  PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text, { fontWeight: 500 }),
-                  styles.value,
-                ]}
-              >
-                {readingText(phaseReading(measureValues, label)) + unit}
-              </Text>
-              <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(9), PXColors.textMuted)}>{hint}</Text>
-            </View>
-          );
-        })}
-      </View>
+    </>
+  );
+});
+
+const ColumnText = React.memo(function ColumnText({ text, size }: { text: string; size: number }) {
+  return <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(size), PXColors.textMuted)}>{text}</Text>;
+});
+
+const MeasureColumn = React.memo(function MeasureColumn({
+  label,
+  value,
+  testID,
+}: {
+  label: PXPhaseLabel;
+  value: string;
+  testID: string;
+}) {
+  const { unit, hint } = COLUMNS[label];
+  return (
+    <View style={styles.column}>
+      <ColumnText text={label} size={12} />
+      <Text
+        testID={testID}
+        style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text, { fontWeight: 500 }), styles.value]}
+      >
+        {value + unit}
+      </Text>
+      <ColumnText text={hint} size={9} />
     </View>
   );
 });
