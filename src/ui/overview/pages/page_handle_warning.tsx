@@ -193,7 +193,8 @@ export function PXHandleWarningPage({
                     testID={`handle_warning.result_${code}`}
                     accessibilityRole="radio"
                     accessibilityLabel={label}
-                    accessibilityState={{ checked: chosen, disabled: !notifier.isEditable }}
+                    aria-checked={chosen}
+                    aria-disabled={!notifier.isEditable}
                     disabled={!notifier.isEditable}
                     onPress={() => notifier.chooseHandleResult(code)}
                     style={styles.result}
