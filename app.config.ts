@@ -28,7 +28,16 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', './plugins/with_getui'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    // the camera reads gateway QR codes; no sound is recorded
+    [
+      'expo-camera',
+      { cameraPermission: '允许使用相机扫描设备二维码', microphonePermission: false, recordAudioAndroid: false },
+    ],
+    './plugins/with_getui',
+  ],
 };
 
 export default config;

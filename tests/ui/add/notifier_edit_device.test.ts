@@ -1,0 +1,126 @@
+import type { PXDeviceInfoModel } from '../../../src/network/models/device_info_model';
+import { PXEditDeviceNotifier } from '../../../src/ui/add/states/notifier_edit_device';
+import { fakeRestBackend, transportFailure } from '../common/support/fake_rest_backend';
+
+const GATEWAY: PXDeviceInfoModel = {
+  id: 'gw-01',
+  deviceKey: 'QG2024000101',
+  location: '教学楼一层',
+  agreementType: 'TZ_4G',
+  orgId: 'org-01',
+  orgName: '实验小学',
+};
+beforeEach(() => void jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const PROJECTS =
+  '{"rtnCode":"20000","projectInfoList":[' +
+  '{"id":"org-02","orgName":"商场","parentId":"op-02","parentName":"江苏安电"},' +
+  '{"id":"org-01","orgName":"实验小学","parentId":"op-01","parentName":"浙江安电"},' +
+  '{"id":"org-03","orgName":"园区"}]}';
+
+async function opened(
+  device: PXDeviceInfoModel,
+  projectsReply: Parameters<ReturnType<typeof fakeRestBackend>['reply']>[0],
+) {
+  const fake = fakeRestBackend();
+  fake.reply(projectsReply);
+  const n = new PXEditDeviceNotifier(device, fake.backend);
+  await n.lookupOperator();
+  return { n, fake };
+}
+
+const editBody = (fake: ReturnType<typeof fakeRestBackend>) => fake.body(fake.sent.length - 1);
+
+test('the form starts from the gateway and finds its operator', async () => {
+  const { n, fake } = await opened(GATEWAY, PROJECTS);
+  expect([n.deviceCodeController.text, n.locationController.text, n.protocol, n.orgId, n.orgName]).toEqual([
+    'QG2024000101',
+    '教学楼一层',
+    'TZ_4G',
+    'org-01',
+    '实验小学',
+  ]);
+  expect([n.operatorId, n.operatorController.text]).toEqual(['op-01', '浙江安电']);
+  expect(await n.editDeviceInfo()).toBe(true);
+  expect(fake.sent.at(-1)?.method).toBe('PUT');
+  expect(fake.sent.at(-1)?.path).toMatch(/\/network-backend\/device\/info$/);
+  expect(editBody(fake)).toBe(
+    '{"agreementType":"TZ_4G","deviceKey":"QG2024000101","id":"gw-01","location":"教学楼一层",' +
+      '"operatorId":"op-01","operatorName":"浙江安电","orgId":"org-01","origin":"variv"}',
+  );
+});
+
+test.each([
+  ['the project is not in the list', { ...GATEWAY, orgId: 'org-09' }, PROJECTS],
+  ['the project list fails', GATEWAY, transportFailure(500, 'Internal Server Error')],
+])('%s: no operator id and an empty operator name are sent', async (_name, device, reply) => {
+  const { n, fake } = await opened(device, reply);
+  expect(n.operatorController.text).toBe('');
+  await n.editDeviceInfo();
+  const body = JSON.parse(editBody(fake)!) as Record<string, unknown>;
+  expect(body).not.toHaveProperty('operatorId');
+  expect(body.operatorName).toBe('');
+});
+
+test('another project changes project, operator id and operator name together', async () => {
+  const { n, fake } = await opened(GATEWAY, PROJECTS);
+  n.pickProject({ id: 'org-03', orgName: '园区' });
+  expect([n.orgId, n.orgName, n.operatorId, n.operatorController.text]).toEqual(['org-03', '园区', undefined, '']);
+  n.pickProtocol('HX_4G');
+  n.locationController.text = '新位置';
+  await n.editDeviceInfo();
+  expect(editBody(fake)).toBe(
+    '{"agreementType":"HX_4G","deviceKey":"QG2024000101","id":"gw-01","location":"新位置",' +
+      '"operatorName":"","orgId":"org-03","origin":"variv"}',
+  );
+});
+
+describe('the checks of "提交", in order', () => {
+  test.each<[string, PXDeviceInfoModel, string | null]>([
+    ['no protocol', { ...GATEWAY, agreementType: undefined }, '协议类型不能为空'],
+    ['an empty protocol', { ...GATEWAY, agreementType: '' }, '协议类型不能为空'],
+    ['no protocol and no project', { ...GATEWAY, agreementType: undefined, orgId: undefined }, '协议类型不能为空'],
+    ['no project', { ...GATEWAY, orgId: undefined }, '所属项目不能为空'],
+    ['no location', { ...GATEWAY, location: undefined }, '安装位置不能为空'],
+    ['all there', GATEWAY, null],
+  ])('%s', (_name, device, problem) => {
+    expect(new PXEditDeviceNotifier(device, fakeRestBackend().backend).inputProblem()).toBe(problem);
+  });
+
+  test('picking a protocol lifts its check', () => {
+    const n = new PXEditDeviceNotifier({ ...GATEWAY, agreementType: '' }, fakeRestBackend().backend);
+    n.pickProtocol('TM_MQTT');
+    expect(n.inputProblem()).toBeNull();
+  });
+});
+
+test.each<[string, string | ReturnType<typeof transportFailure>, boolean]>([
+  ['"200"', '{"rtnCode":"200"}', true],
+  ['a refusal', '{"rtnCode":"40400","message":"设备不存在"}', false],
+  ['a transport failure', transportFailure(null, null), false],
+])('a save answered by %s', async (_name, reply, ok) => {
+  const { n, fake } = await opened(GATEWAY, PROJECTS);
+  fake.reply(reply);
+  n.locationController.text = '改过的';
+  expect(await n.editDeviceInfo()).toBe(ok);
+  expect(n.locationController.text).toBe('改过的');
+});
+
+test('a gateway without id is not sent', async () => {
+  const { n, fake } = await opened({ ...GATEWAY, id: undefined }, PROJECTS);
+  const sent = fake.sent.length;
+  expect(await n.editDeviceInfo()).toBe(false);
+  expect(fake.sent).toHaveLength(sent);
+});
+
+test('a lookup that ends after the page has gone changes nothing', async () => {
+  const fake = fakeRestBackend();
+  fake.hold();
+  const n = new PXEditDeviceNotifier(GATEWAY, fake.backend);
+  const lookup = n.lookupOperator();
+  n.dispose();
+  fake.held[0].release(PROJECTS);
+  await lookup;
+  expect(n.operatorId).toBeUndefined();
+});
