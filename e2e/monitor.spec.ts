@@ -159,7 +159,8 @@ test('paging: three pull-ups reach page 4 and the footer says "暂无更多"', a
 
 test('a failed pull-up shows "加载失败"; the next one asks for the same page', async ({ page }) => {
   await openMonitor(page);
-  await sim.fault({ path: `/${SIM_DEV_SEGMENT}/network-backend/device/list`, status: 502, times: 1 });
+  // answered late, so that no wheel turn is still pending when the failure arrives
+  await sim.fault({ path: `/${SIM_DEV_SEGMENT}/network-backend/device/list`, status: 502, times: 1, delayMs: 1000 });
   await pullUpUntil(page, sim, 'monitor.list', 2);
   await expect(page.getByTestId('monitor.list.footer')).toContainText('加载失败');
   await pullUpUntil(page, sim, 'monitor.list', 3);
