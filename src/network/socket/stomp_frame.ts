@@ -4,6 +4,7 @@
 export type StompHeaderList = readonly (readonly [string, string])[];
 
 const NUL = '\0';
+const MESSAGE = 'MESSAGE';
 const CONTENT_LENGTH = '\ncontent-length:';
 const headerKeys = new Map<string, string>();
 
@@ -25,15 +26,18 @@ export function writeStompFrame(command: string, headers: StompHeaderList, body 
   return text + '\n' + body + NUL;
 }
 
-/** `key` is "\n" + the header name + ":". */
-function findHeader(head: string, key: string, escaped: boolean): string | undefined {
-  const at = head.indexOf(key);
-  if (at < 0) return undefined;
+/**
+ * The value of a header in `text` between `from` and `to` (header lines, each preceded by "\n";
+ * `to` is the end of the text or the LF after the last line). `key` is "\n" + the name + ":".
+ */
+function findHeader(text: string, from: number, to: number, key: string, escaped: boolean): string | undefined {
+  const at = text.indexOf(key, from);
+  if (at < 0 || at >= to) return undefined;
   const start = at + key.length;
-  let end = head.indexOf('\n', start);
-  if (end < 0) end = head.length;
-  if (head.charCodeAt(end - 1) === 13) end--;
-  const value = head.slice(start, end);
+  let end = text.indexOf('\n', start);
+  if (end < 0 || end > to) end = to;
+  if (end > start && text.charCodeAt(end - 1) === 13) end--;
+  const value = text.slice(start, end);
   return escaped ? unescapeValue(value) : value;
 }
 
@@ -41,8 +45,10 @@ function findHeader(head: string, key: string, escaped: boolean): string | undef
 export class StompFrame {
   constructor(
     readonly command: string,
-    /** The header lines, each preceded by "\n". */
-    private readonly head: string,
+    /** The text read, whose header lines lie between `headStart` and `headEnd`. */
+    private readonly text: string,
+    private readonly headStart: number,
+    private readonly headEnd: number,
     readonly body: string,
     private readonly escaped: boolean,
   ) {}
@@ -50,12 +56,12 @@ export class StompFrame {
   header(name: string): string | undefined {
     let key = headerKeys.get(name);
     if (key === undefined) headerKeys.set(name, (key = `\n${name}:`));
-    return findHeader(this.head, key, this.escaped);
+    return findHeader(this.text, this.headStart, this.headEnd, key, this.escaped);
   }
 
   headers(): Record<string, string> {
     const out: Record<string, string> = {};
-    for (const line of this.head.split('\n')) {
+    for (const line of this.text.slice(this.headStart, this.headEnd).split('\n')) {
       const colon = line.indexOf(':');
       if (colon <= 0) continue;
       const name = this.escaped ? unescapeValue(line.slice(0, colon)) : line.slice(0, colon);
@@ -114,17 +120,20 @@ export function readStompChunk(text: string, escaped: boolean, onFrame: (frame: 
     }
     const commandEnd = text.indexOf('\n', p);
     if (commandEnd < 0) return false;
-    const command = text.slice(p, text.charCodeAt(commandEnd - 1) === 13 ? commandEnd - 1 : commandEnd);
+    const cr = text.charCodeAt(commandEnd - 1) === 13;
+    // the usual command without a copy of it
+    const command =
+      commandEnd - p === 7 && text.startsWith(MESSAGE, p) ? MESSAGE : text.slice(p, cr ? commandEnd - 1 : commandEnd);
     // Headers run to the first empty line; a frame written with CR LF takes the slow road.
     let blank = text.indexOf('\n\n', commandEnd);
-    if (blank < 0 || text.charCodeAt(commandEnd - 1) === 13) blank = blankLineWithCr(text, commandEnd);
+    if (blank < 0 || cr) blank = blankLineWithCr(text, commandEnd);
     if (blank < 0) return false;
-    const head = text.slice(commandEnd, blank);
     const bodyStart = text.charCodeAt(blank + 1) === 13 ? blank + 3 : blank + 2;
     const escapedHere = escaped && command !== 'CONNECTED';
     let bodyEnd = text.indexOf(NUL, bodyStart);
     // A frame that ends the chunk at its first NUL needs no length; otherwise the body may hold NULs.
-    const lengthText = bodyEnd === len - 1 ? undefined : findHeader(head, CONTENT_LENGTH, escapedHere);
+    const lengthText =
+      bodyEnd === len - 1 ? undefined : findHeader(text, commandEnd, blank, CONTENT_LENGTH, escapedHere);
     const bytes = lengthText === undefined || lengthText === '' ? NaN : Number(lengthText);
     if (Number.isSafeInteger(bytes) && bytes >= 0) {
       // Usual case: an ASCII body, so that many bytes are that many characters.
@@ -133,7 +142,7 @@ export function readStompChunk(text: string, escaped: boolean, onFrame: (frame: 
     } else if (bodyEnd < 0) {
       return false;
     }
-    onFrame(new StompFrame(command, head, text.slice(bodyStart, bodyEnd), escapedHere));
+    onFrame(new StompFrame(command, text, commandEnd, blank, text.slice(bodyStart, bodyEnd), escapedHere));
     p = bodyEnd + 1;
   }
   return true;
