@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SIM_PORT } from '../sim/sim_settings';
+import {
+  DEVICE_PROPERTY_TOPIC as PROPERTY_TOPIC,
+  STATE_KEYS,
+  VALUE_KEYS,
+} from '../src/ui/common/states/device_topic_keys';
 import { SCREENS, toast } from './monitor_support';
 import { signIn } from './sign_in';
 import { SimControl } from './sim_control';
@@ -8,29 +13,6 @@ import { SimControl } from './sim_control';
 // The gateway detail page against the simulator: registration, live values, commands, leaving.
 
 const BROKER = `http://127.0.0.1:${SIM_PORT}/__sim/broker`;
-const PROPERTY_TOPIC = '/topic/device/property';
-const STATE_KEYS = ['circuitbreakerreclosingstate', 'online'];
-const VALUE_KEYS = [
-  'iorgua',
-  'iorgub',
-  'iorguc',
-  'fia',
-  'fib',
-  'fic',
-  'ftemppha',
-  'ftempphb',
-  'ftempphc',
-  'fphap',
-  'fphbp',
-  'fphcp',
-  'fkwhpha',
-  'fkwhphb',
-  'fkwhphc',
-  'fpsum',
-  'fkwhsum',
-  'fleakcurrent',
-];
-
 interface Frame {
   session: number;
   command: string;

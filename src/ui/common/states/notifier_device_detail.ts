@@ -19,34 +19,10 @@ import {
   jsonNumberText,
   jsonReal,
 } from '../../../zn/utils/zn_json';
+import { DEVICE_PROPERTY_TOPIC, STATE_KEYS, VALUE_KEYS } from './device_topic_keys';
 import type { PXSubDeviceRenameHost } from './notifier_subdevice_edit';
 
-export const DEVICE_PROPERTY_TOPIC = '/topic/device/property';
-
-/** Registered for every breaker. */
-export const STATE_KEYS: readonly string[] = ['circuitbreakerreclosingstate', 'online'];
-
-/** Registered for the selected breaker, in this order. */
-export const VALUE_KEYS: readonly string[] = [
-  'iorgua',
-  'iorgub',
-  'iorguc',
-  'fia',
-  'fib',
-  'fic',
-  'ftemppha',
-  'ftempphb',
-  'ftempphc',
-  'fphap',
-  'fphbp',
-  'fphcp',
-  'fkwhpha',
-  'fkwhphb',
-  'fkwhphc',
-  'fpsum',
-  'fkwhsum',
-  'fleakcurrent',
-];
+export { DEVICE_PROPERTY_TOPIC, STATE_KEYS, VALUE_KEYS } from './device_topic_keys';
 
 export type PXPhase = 'A' | 'B' | 'C';
 export type PXPhaseLabel = '电压' | '电流' | '温度' | '功率';

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { apiOk, type ApiResult } from '../../../../src/network/client/api_result';
-import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
 import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
 import { PXDeviceDetailPage } from '../../../../src/ui/common/pages/page_device_detail';
 import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
@@ -10,6 +9,7 @@ import { ZNPopupUtils } from '../../../../src/zn/popup';
 import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
 import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
 import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import { detailBreaker as breaker, detailGateway } from '../detail_fixtures';
 
 jest.mock('../../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
@@ -46,21 +46,7 @@ jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: 
 const toasts = () => znToastStore.snapshot().map((t) => t.text);
 const settle = (ms = 0) => act(async () => await jest.advanceTimersByTimeAsync(ms));
 
-const gateway = (useOperatePwd: number): PXDeviceInfoModel => ({
-  id: 'gw-01',
-  deviceKey: 'QG2024000101',
-  orgId: 'org-01',
-  useOperatePwd,
-});
-const breaker = (n: number, fields: Partial<PXSubDeviceInfoModel> = {}): PXSubDeviceInfoModel => ({
-  id: `sd-${n}`,
-  name: `回路${n}`,
-  subDeviceKey: `K${n}`,
-  breakerId: `B${n}`,
-  state: 1,
-  cbrState: 1,
-  ...fields,
-});
+const gateway = (useOperatePwd: number) => detailGateway({ deviceTypeId: undefined, useOperatePwd });
 
 async function open(useOperatePwd: number) {
   const view = render(

@@ -16,6 +16,7 @@ import {
 import { ZNEventBus } from '../../../../src/zn/eventbus/event_bus';
 import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
 import { JsonReal } from '../../../../src/zn/utils/zn_json';
+import { detailBreaker as breaker, detailGateway } from '../detail_fixtures';
 
 // Every backend call waits in `calls` until the test answers it.
 type Call = { op: string; params: Record<string, unknown>; answer: (result: ApiResult<unknown>) => void };
@@ -46,22 +47,7 @@ async function answer(op: string, result: ApiResult<unknown>, index = 0): Promis
   await flush();
 }
 
-const gateway = (fields: Partial<PXDeviceInfoModel> = {}): PXDeviceInfoModel => ({
-  id: 'gw-01',
-  deviceTypeId: 'dt-01',
-  deviceKey: 'QG2024000101',
-  orgId: 'org-01',
-  ...fields,
-});
-const breaker = (n: number, fields: Partial<PXSubDeviceInfoModel> = {}): PXSubDeviceInfoModel => ({
-  id: `sd-${n}`,
-  name: `回路${n}`,
-  subDeviceKey: `K${n}`,
-  breakerId: `B${n}`,
-  state: 1,
-  cbrState: 1,
-  ...fields,
-});
+const gateway = detailGateway;
 
 let socket: { subscribe: jest.Mock; unsubscribe: jest.Mock };
 let errorToasts: string[];
