@@ -53,7 +53,8 @@ function exportApp(platform: 'web' | 'android', sourceMaps: boolean): { dir: str
 }
 
 interface WebFigures {
-  entry: string;
+  /** The scripts the page loads at start (the runtime, the modules shared by chunks, the entry). */
+  entry: string[];
   entryRaw: number;
   entryGzip: number;
   chunks: [string, number][];
@@ -63,16 +64,16 @@ interface WebFigures {
 
 function measureWeb(dir: string): WebFigures {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entry = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error(`no entry script in ${dir}/index.html`);
+  const entry = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (entry.length === 0) throw new Error(`no entry script in ${dir}/index.html`);
   const all = files(dir).filter((f) => !f.endsWith('.map'));
   const size = (f: string) => statSync(join(dir, f)).size;
-  const bytes = readFileSync(join(dir, entry));
+  const scripts = entry.map((f) => readFileSync(join(dir, f)));
   return {
     entry,
-    entryRaw: bytes.length,
-    entryGzip: gzipSync(bytes, { level: 9 }).length,
-    chunks: all.filter((f) => f.startsWith('_expo/static/js/web/') && f !== entry).map((f) => [f, size(f)]),
+    entryRaw: scripts.reduce((sum, b) => sum + b.length, 0),
+    entryGzip: scripts.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
+    chunks: all.filter((f) => f.startsWith('_expo/static/js/web/') && !entry.includes(f)).map((f) => [f, size(f)]),
     exportBytes: all.filter((f) => !CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
     chartPages: all.filter((f) => CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
   };
@@ -105,9 +106,14 @@ function line(label: string, value: number, budget: number | null, unit: (n: num
   return ok;
 }
 
-function printLargest(dir: string, entry: string): void {
-  const sizes = moduleSizes(join(dir, entry), join(dir, `${entry}.map`));
-  console.log('     largest parts of the entry bundle:');
+function printLargest(dir: string, entry: string[]): void {
+  const sizes = new Map<string, number>();
+  for (const script of entry) {
+    for (const [module, bytes] of moduleSizes(join(dir, script), join(dir, `${script}.map`))) {
+      sizes.set(module, (sizes.get(module) ?? 0) + bytes);
+    }
+  }
+  console.log('     largest parts of the scripts loaded at start:');
   for (const [name, bytes] of largest(sizes, 15)) console.log(`     ${kb(bytes).padStart(9)}  ${name}`);
 }
 
@@ -136,7 +142,7 @@ function main(): void {
     const androidBytes = androidBundle(android.dir);
     console.log(`web export: ${givenWeb ? relative(ROOT, web) || '.' : 'fresh build'}`);
     const results = [
-      line('main web JS', figures.entryRaw, BUDGETS.entryRaw, mb),
+      line('main web JS (scripts at start)', figures.entryRaw, BUDGETS.entryRaw, mb),
       line('main web JS, gzip', figures.entryGzip, BUDGETS.entryGzip, kb),
       line('whole web export', figures.exportBytes, BUDGETS.webExport, mb),
       line('Android Hermes bundle', androidBytes, BUDGETS.androidBundle, mb),
@@ -148,7 +154,7 @@ function main(): void {
     let lazyOk = lazyChunk;
     if (mapped) {
       const holders = bundlesHolding(web, LAZY_EXAMPLE);
-      lazyOk = lazyChunk && holders.length > 0 && !holders.includes(figures.entry);
+      lazyOk = lazyChunk && holders.length > 0 && !holders.some((f) => figures.entry.includes(f));
       console.log(`${lazyOk ? 'ok  ' : 'FAIL'} ${LAZY_EXAMPLE} is in ${holders.join(', ') || 'no bundle'}`);
     } else {
       console.log(`${lazyOk ? 'ok  ' : 'FAIL'} ${LAZY_EXAMPLE} comes in a chunk of its own`);

@@ -11,7 +11,6 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { fillLogin } from '../e2e/sign_in';
 import { simBuildEnv } from '../sim/sim_settings';
 
 const ROOT = resolve(__dirname, '..');
@@ -130,15 +129,41 @@ async function heapAfter(browser: Browser, url: string, ready: (page: Page) => P
   }
 }
 
+// The heap is read with no selector engine of the test driver in the page: elements are found by
+// plain DOM queries and used through synthetic input, as a user's taps and keys arrive.
+async function shown(page: Page, testId: string): Promise<void> {
+  // as text: the script runner would wrap a function written here in helpers the page lacks
+  await page.evaluate(`new Promise((done, fail) => {
+    const until = Date.now() + 30000;
+    (function poll() {
+      if (document.querySelector('[data-testid="${testId}"]')) done();
+      else if (Date.now() > until) fail(new Error('${testId} not shown'));
+      else setTimeout(poll, 50);
+    })();
+  })`);
+}
+
+async function tap(page: Page, testId: string): Promise<void> {
+  const box = await page.evaluate((id) => {
+    const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, testId);
+  await page.mouse.click(box.x, box.y);
+}
+
 async function signedIn(page: Page): Promise<void> {
-  await page.getByTestId('login.page').waitFor({ timeout: 30_000 });
-  await fillLogin(page, 'admin', 'Admin@123');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByTestId('root.page').waitFor({ timeout: 30_000 });
+  await shown(page, 'login.page');
+  await tap(page, 'login.account_input');
+  await page.keyboard.type('admin');
+  await tap(page, 'login.password_input');
+  await page.keyboard.type('Admin@123');
+  await tap(page, 'login.privacy_checkbox');
+  await tap(page, 'login.submit');
+  await shown(page, 'root.page');
 }
 
 async function baselineShown(page: Page): Promise<void> {
-  await page.getByTestId('baseline.text').waitFor({ timeout: 30_000 });
+  await shown(page, 'baseline.text');
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
