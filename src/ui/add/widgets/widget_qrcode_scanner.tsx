@@ -9,19 +9,15 @@ export function PXQRCodeScanner({ active, onCode, onProblem, testID }: PXQRCodeS
   const [permission, requestPermission] = useCameraPermissions();
   const asked = useRef(false);
 
+  // The hook hands the answer back as a new permission, which this effect then reads.
   useEffect(() => {
     if (!permission || permission.granted) return;
-    if (!permission.canAskAgain || asked.current) {
-      onProblem('refused');
+    if (permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      void requestPermission().catch(() => onProblem('refused'));
       return;
     }
-    asked.current = true;
-    void requestPermission().then(
-      (answer) => {
-        if (!answer.granted) onProblem('refused');
-      },
-      () => onProblem('refused'),
-    );
+    onProblem('refused');
   }, [permission, requestPermission, onProblem]);
 
   if (!active || !permission?.granted) return <View testID={testID} style={styles.fill} />;
