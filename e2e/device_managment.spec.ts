@@ -97,9 +97,20 @@ test('a refused deletion shows the failure toast and still reloads page 1 with t
   await expect(page.getByTestId('device_managment.row.0.value_0')).toHaveText('QG2024000101');
 });
 
-test('"编辑" opens the edit page of that gateway', async ({ page }) => {
+test('"编辑" opens the edit page of that gateway; after a save the list shows page 1 again', async ({ page }) => {
   await signIn(page);
   await openManagement(page);
+  await page.getByTestId('device_managment.search_input').fill('QG20240001');
+  await expect(page.getByTestId('device_managment.row.1.value_0')).toHaveText('QG2024000102');
   await page.getByTestId('device_managment.row.1.edit').click();
-  await expect(page.getByTestId('edit_device.page')).toBeVisible();
+  await expect(page.getByTestId('edit_device.app_bar.title')).toHaveText('编辑设备');
+  await expect(page.getByTestId('edit_device.code.input')).toHaveValue('QG2024000102');
+  await page.getByTestId('edit_device.location.input').fill('食堂后厨 东侧');
+  const sent = (await listQueries(sim)).length;
+  await page.getByTestId('edit_device.submit').click();
+  await expect(toast(page, '编辑设备成功')).toBeVisible();
+  await expect(page.getByTestId('device_managment.page')).toBeVisible();
+  await expect.poll(async () => (await listQueries(sim)).length).toBe(sent + 1);
+  expect(await lastQuery()).toBe('index=1&pageSize=10&deviceKey=QG20240001&isAlarm=false');
+  await expect(page.getByTestId('device_managment.row.1.location')).toHaveText('食堂后厨 东侧');
 });
