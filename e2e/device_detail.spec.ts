@@ -73,6 +73,14 @@ test('opening registers every breaker state and the first breaker values, subscr
   await expect(voltage).toHaveText(/^\d+\.\d+ V$/);
   await page.screenshot({ path: `${SCREENS}/device_detail.png` });
 
+  // the information page shows the gateway and the signal of the device reply
+  await page.getByTestId('device_detail.info_row').click();
+  await expect(page.getByTestId('device_info.key')).toHaveText('QG2024000201');
+  await expect(page.getByTestId('device_info.signal')).toHaveText('好(-95)');
+  await page.screenshot({ path: `${SCREENS}/device_info.png` });
+  await page.getByTestId('device_info.app_bar.back').click();
+  await expect(page.getByTestId('device_info.page')).toHaveCount(0);
+
   // a tab tap registers the tapped breaker's values alone and subscribes no second time
   await page.getByTestId('device_detail.tab.1').click();
   await expect.poll(async () => (await topicBodies('POST')).length).toBe(2);
