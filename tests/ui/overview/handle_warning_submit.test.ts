@@ -1,5 +1,3 @@
-import { apiFail, apiOk, type ApiResult } from '../../../src/network/client/api_result';
-import type { ZNHttpRequest } from '../../../src/network/client/zn_http_client';
 import type { PXAlarmModel } from '../../../src/network/models/alarm_model';
 import {
   HANDLE_FAILED_TEXT,
@@ -12,35 +10,31 @@ import {
 import type { PXAlarmPhotoPart } from '../../../src/ui/overview/states/alarm_photo_form_types';
 import { PXHandleWarningNotifier, isAllowedPhotoUrl } from '../../../src/ui/overview/states/notifier_handle_warning';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { fakeBackend, settle } from './fake_backend';
+import { type FakeReply, fakeRestBackend, transportFailure } from '../common/support/fake_rest_backend';
 
-const OK = apiOk({ rtnCode: '20000' });
-const REFUSED = apiOk({ rtnCode: '50000', message: '告警已处理' });
-const TRANSPORT = apiFail({ kind: 'transport', status: 503, statusMessage: 'Service Unavailable' });
+const OK = '{"rtnCode":"20000"}';
+const REFUSED = '{"rtnCode":"50000","message":"告警已处理"}';
+const TRANSPORT = transportFailure(503, 'Service Unavailable');
+const HANDLER = '{"rtnCode":"20000","data":{"charger":"王工","alarmDesc":"漏电"}}';
+const PICTURES =
+  '{"rtnCode":"20000","data":[{"pictureUrl":"https://files.example/a.jpg"},{"pictureUrl":"https://files.example/b.jpg"}]}';
+const settle = () => new Promise((r) => setImmediate(r));
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
 const alarm = (fields: Partial<PXAlarmModel> = {}): PXAlarmModel => ({ id: 'al-007', status: 0, ...fields });
 
 interface Setup {
-  handling?: ApiResult<unknown>;
-  upload?: ApiResult<unknown>[];
+  handling?: FakeReply;
+  upload?: FakeReply[];
   compress?: (path: string) => Promise<Uint8Array | null>;
   clock?: () => number;
 }
 
 function setup(model: PXAlarmModel, s: Setup = {}) {
-  const uploads = [...(s.upload ?? [])];
   const forms: PXAlarmPhotoPart[][] = [];
-  const fake = fakeBackend((r: ZNHttpRequest) => {
-    if (r.path.endsWith('/alarm/handler')) return s.handling ?? OK;
-    if (r.path.endsWith('/alarm/upload')) return uploads.shift() ?? OK;
-    if (r.path.includes('/alarm/picture/'))
-      return apiOk({
-        rtnCode: '20000',
-        data: [{ pictureUrl: 'https://files.example/a.jpg' }, { pictureUrl: 'https://files.example/b.jpg' }],
-      });
-    return apiOk({ rtnCode: '20000', data: { charger: '王工', alarmDesc: '漏电' } });
-  });
+  // the two loads of the page, the handling, then the uploads
+  const fake = fakeRestBackend(OK);
+  fake.reply(HANDLER, PICTURES, s.handling ?? OK, ...(s.upload ?? []));
   const notifier = new PXHandleWarningNotifier(model, {
     backend: fake.backend,
     clock: s.clock ?? (() => 1_700_000_000_000_000),

@@ -1,14 +1,14 @@
-import { apiFail, apiOk } from '../../../src/network/client/api_result';
 import type { PXDeviceInfoModel } from '../../../src/network/models/device_info_model';
 import type { PXSubDeviceInfoModel } from '../../../src/network/models/subdevice_info_model';
 import { PXWarningRecordsNotifier } from '../../../src/ui/overview/states/notifier_warning_records';
 import { ZNDateTime } from '../../../src/zn/utils/zn_date_time';
-import { fakeBackend, heldReply, settle } from './fake_backend';
+import { fakeRestBackend, transportFailure } from '../common/support/fake_rest_backend';
 
 const gateway: PXDeviceInfoModel = { id: 'gw-01', deviceKey: 'QG202401 01', deviceTypeId: 'dt/01' };
 const breaker: PXSubDeviceInfoModel = { id: 'sd-011', breakerId: 'QG&01-01' };
 const records = (ids: string[], pages?: number) =>
-  apiOk({ rtnCode: '20000', data: { records: ids.map((id) => ({ id })), pages } });
+  JSON.stringify({ rtnCode: '20000', data: { records: ids.map((id) => ({ id })), pages } });
+const settle = () => new Promise((r) => setImmediate(r));
 
 type Scope = 'all' | 'gateway' | 'breaker';
 const scopes: Record<Scope, [PXDeviceInfoModel | undefined, PXSubDeviceInfoModel | undefined]> = {
@@ -21,7 +21,7 @@ const GW = 'deviceTypeId=dt%2F01&deviceKey=QG202401+01';
 const BR = 'breakId=QG%2601-01';
 
 function make(scope: Scope) {
-  const fake = fakeBackend(() => records([], 1));
+  const fake = fakeRestBackend(records([], 1));
   const notifier = new PXWarningRecordsNotifier(...scopes[scope], fake.backend);
   const queries = () => fake.sent.map((r) => r.query);
   return { notifier, queries, fake };
@@ -115,43 +115,39 @@ test.each([
   [0, false],
   [undefined, false],
 ])('a reply with pages %p after page 1: hasMore %p', async (pages, more) => {
-  const fake = fakeBackend(() => records(['a'], pages));
+  const fake = fakeRestBackend(records(['a'], pages));
   const notifier = new PXWarningRecordsNotifier(undefined, undefined, fake.backend);
   expect(await notifier.refreshData()).toBe(true);
   expect(notifier.hasMore).toBe(more);
 });
 
 test('a failed refresh leaves no rows; a failed pull-up keeps them and retries the same page', async () => {
-  let fail = false;
-  const fake = fakeBackend(() =>
-    fail ? apiFail({ kind: 'transport', status: 502, statusMessage: 'Bad Gateway' }) : records(['a', 'b'], 3),
-  );
+  const fake = fakeRestBackend(records(['a', 'b'], 3));
   const notifier = new PXWarningRecordsNotifier(undefined, undefined, fake.backend);
   await notifier.refreshData();
-  fail = true;
+  fake.reply(transportFailure(502, 'Bad Gateway'));
   expect(await notifier.loadMoreData()).toBe(false);
   expect(notifier.records.map((r) => r.id)).toEqual(['a', 'b']);
-  fail = false;
   await notifier.loadMoreData();
   expect(fake.sent.map((r) => r.query)).toEqual(['index=1&pageSize=10', 'index=2&pageSize=10', 'index=2&pageSize=10']);
-  fail = true;
+  expect(fake.errors).toEqual(['Got error : 502 -> Bad Gateway']);
+  fake.reply(transportFailure(null, null));
   expect(await notifier.refreshData()).toBe(false);
   expect(notifier.records).toEqual([]);
 });
 
 test('typing fast: the reply of an older search never replaces the newer rows', async () => {
-  const held = [heldReply(), heldReply()];
-  let i = 0;
-  const fake = fakeBackend(() => held[i++].promise);
+  const fake = fakeRestBackend();
+  fake.hold();
   const notifier = new PXWarningRecordsNotifier(undefined, undefined, fake.backend);
   notifier.pickQueryKey('Q');
   const older = notifier.refreshData();
   notifier.pickQueryKey('QG');
   const newer = notifier.refreshData();
   await settle();
-  held[1].release(records(['new'], 1));
+  fake.held[1].release(records(['new'], 1));
   await newer;
-  held[0].release(records(['old'], 1));
+  fake.held[0].release(records(['old'], 1));
   expect(await older).toBe(false);
   expect(notifier.records.map((r) => r.id)).toEqual(['new']);
 });

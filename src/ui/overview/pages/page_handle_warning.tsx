@@ -14,7 +14,7 @@ import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/util
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { APP_BAR_HEIGHT, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
 import { pickAlarmPhoto, type PXPhotoSource } from '../states/alarm_photo_picker';
 import { submitHandling } from '../states/handle_warning_submit';
 import { HANDLE_RESULTS, PXHandleWarningNotifier, isAllowedPhotoUrl } from '../states/notifier_handle_warning';
@@ -152,17 +152,14 @@ export function PXHandleWarningPage({
             title="告警处理"
             onBack={() => PXNavigatorUtils.popToLast()}
             testID="handle_warning.app_bar"
+            trailing={
+              readOnly ? undefined : (
+                <PXTapButton testID="handle_warning.submit" label="提交" onPress={() => void submit()}>
+                  <Text style={styles.submitText}>提交</Text>
+                </PXTapButton>
+              )
+            }
           />
-          {readOnly ? null : (
-            <PXTapButton
-              testID="handle_warning.submit"
-              label="提交"
-              onPress={() => void submit()}
-              style={[styles.submit, { top: insets.top, height: APP_BAR_HEIGHT }]}
-            >
-              <Text style={styles.submitText}>提交</Text>
-            </PXTapButton>
-          )}
         </View>
         <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom + ScreenUtils.h(16) }}>
           <View style={styles.block}>
@@ -280,7 +277,6 @@ export function PXHandleWarningPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PXColors.pageBackground },
   bar: { backgroundColor: PXColors.white, zIndex: 1 },
-  submit: { position: 'absolute', right: ScreenUtils.w(16), justifyContent: 'center', zIndex: 2 },
   submitText: PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.primary),
   body: { flex: 1 },
   block: { marginTop: ScreenUtils.h(8), backgroundColor: PXColors.white },

@@ -1,21 +1,18 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PXAlarmModel } from '../../../network/models/alarm_model';
 import { PXColors } from '../../../res/colors';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
 import { NotifierProvider, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNDateTime } from '../../../zn/utils/zn_date_time';
-import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener';
 import { PXTextController } from '../../common/widgets/text_controller';
 import { PXUIUtils } from '../../common/widgets/ui_utils';
 import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
-import { PXSearchFilterRow, SEARCH_ROW_HEIGHT } from '../../common/widgets/widget_search_filter_row';
+import { PXSearchFilterRow, useDropDownFilter } from '../../common/widgets/widget_search_filter_row';
 import { TimeController } from '../../common/widgets/widget_time_filter_popup';
-import { APP_BAR_HEIGHT, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
 import type { PXBackend } from '../../../service/backend_call';
 import { PXWarningRecordsNotifier, type PXWarningRecordsScope } from '../states/notifier_warning_records';
 import { FILTER_HEIGHT, FILTER_HEIGHT_BREAKER, PXWarningRecordsFilter } from '../widgets/widget_warning_records_filter';
@@ -43,9 +40,7 @@ export function PXWarningRecordsPage({ device, subDevice, backend }: PXWarningRe
   );
   const [search] = useState(() => new PXTextController());
   const list = usePagedList(notifier);
-  const insets = useSafeAreaInsets();
   const filterOpen = useNotifierSelector(notifier, selectFilterOpen);
-  const filterPopup = useRef<PXOpenedPopup | null>(null);
 
   const onSearchChanged = useCallback(
     (text: string) => {
@@ -55,34 +50,29 @@ export function PXWarningRecordsPage({ device, subDevice, backend }: PXWarningRe
     [notifier, list],
   );
 
-  const openFilter = useCallback(() => {
-    if (filterPopup.current && !filterPopup.current.controller.isClosed) return;
-    const top = APP_BAR_HEIGHT + insets.top + ScreenUtils.h(SEARCH_ROW_HEIGHT);
-    const height = notifier.hasBreaker ? FILTER_HEIGHT_BREAKER : FILTER_HEIGHT;
-    notifier.toggleFilterOpen();
-    filterPopup.current = openPopup(
-      ZNPopupPresets.dropDownFilter(top, height, () => notifier.toggleFilterOpen()),
-      (popup) => (
-        <PXWarningRecordsFilter
-          notifier={notifier}
-          timeController={timeController}
-          onConfirm={popup.once(() => {
-            notifier.pickQueryTime(timeController.startTime, timeController.endTime);
-            void list.reload();
-            void popup.close();
-          })}
-          onReset={popup.once(() => {
-            search.clear();
-            timeController.startTime = undefined;
-            timeController.endTime = undefined;
-            notifier.reset();
-            void list.reload();
-            void popup.close();
-          })}
-        />
-      ),
-    );
-  }, [insets.top, notifier, list, timeController, search]);
+  const openFilter = useDropDownFilter(
+    () => notifier.toggleFilterOpen(),
+    notifier.hasBreaker ? FILTER_HEIGHT_BREAKER : FILTER_HEIGHT,
+    (popup) => (
+      <PXWarningRecordsFilter
+        notifier={notifier}
+        timeController={timeController}
+        onConfirm={popup.once(() => {
+          notifier.pickQueryTime(timeController.startTime, timeController.endTime);
+          void list.reload();
+          void popup.close();
+        })}
+        onReset={popup.once(() => {
+          search.clear();
+          timeController.startTime = undefined;
+          timeController.endTime = undefined;
+          notifier.reset();
+          void list.reload();
+          void popup.close();
+        })}
+      />
+    ),
+  );
 
   const openHandling = useCallback(
     (alarm: PXAlarmModel) =>
