@@ -42,6 +42,24 @@ test('the tab loads page 1 once; the cards show state, key, type and person in c
   expect((await listQueries(sim)).length).toBe(sent);
 });
 
+test('the scroll position survives a tab switch', async ({ page }) => {
+  await openMonitor(page);
+  const list = page.getByTestId('monitor.list');
+  const scrolled = () =>
+    list.evaluate((node) => {
+      const all = [node, ...Array.from(node.querySelectorAll('*'))];
+      return Math.max(...all.map((n) => n.scrollTop));
+    });
+  await list.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(scrolled).toBeGreaterThan(200);
+  const at = await scrolled();
+  await page.getByTestId('root.tab.my').click();
+  await page.getByTestId('root.tab.monitor').click();
+  await expect(list).toBeVisible();
+  expect(await scrolled()).toBe(at);
+});
+
 test('a key fragment finds several gateways; clearing the field lists them all again', async ({ page }) => {
   await openMonitor(page);
   const input = page.getByTestId('monitor.search_input');
