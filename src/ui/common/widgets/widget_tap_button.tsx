@@ -9,9 +9,8 @@ import { Pressable, type PressableProps } from 'react-native';
 
 export interface PXTapButtonProps extends Omit<
   PressableProps,
-  'accessibilityRole' | 'accessibilityLabel' | 'accessibilityState' | 'testID'
+  'accessibilityRole' | 'accessibilityLabel' | 'accessibilityState'
 > {
-  testID: string;
   /** What a screen reader says; usually the visible text. */
   label: string;
   role?: 'button' | 'tab';

@@ -21,6 +21,8 @@ import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { ZNPlatform } from '../../../zn/utils/zn_platform';
 import { PXLoginPageNotifier } from '../states/notifier_login';
 import { privacyPolicyPage } from './privacy_policy';
+import { PXColors } from '../../../res/colors';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 const APP_ICON = require('../../../../assets/images/icon_login_appicon.png');
 const ACCOUNT_ICON = require('../../../../assets/images/icon_account.png');
@@ -74,7 +76,7 @@ function InputRow({
         <TextInput
           accessibilityLabel={hint}
           placeholder={hint}
-          placeholderTextColor="#B5BBC5"
+          placeholderTextColor={PXColors.loginHint}
           autoCorrect={false}
           autoCapitalize="none"
           spellCheck={false}
@@ -157,15 +159,14 @@ export function PXLoginPage(): React.ReactElement {
           onSubmitEditing={() => void onLogin()}
         />
 
-        <Pressable
+        <PXTapButton
           testID="login.submit"
-          accessibilityRole="button"
-          accessibilityLabel="登录"
+          label="登录"
           onPress={() => void onLogin()}
           style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
         >
           <Text style={styles.buttonText}>登录</Text>
-        </Pressable>
+        </PXTapButton>
 
         <View style={styles.consentRow}>
           <Pressable
@@ -194,7 +195,7 @@ export function PXLoginPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: PXColors.white, justifyContent: 'center' },
   column: { paddingHorizontal: ScreenUtils.w(32), paddingBottom: ScreenUtils.h(40) },
   appIcon: { width: ScreenUtils.w(74), height: ScreenUtils.w(74), alignSelf: 'center' },
   title: {
@@ -204,22 +205,31 @@ const styles = StyleSheet.create({
     fontSize: ScreenUtils.sp(18),
     fontWeight: '500',
     letterSpacing: ScreenUtils.sp(4),
-    color: '#191F25',
+    color: PXColors.title,
   },
   inputRow: { flexDirection: 'row', alignItems: 'center', height: ScreenUtils.h(48) },
   rowIcon: { width: ScreenUtils.w(20), height: ScreenUtils.w(20), marginRight: ScreenUtils.w(12) },
-  input: { flex: 1, height: '100%', fontSize: ScreenUtils.sp(15), color: '#191F25', padding: 0, borderWidth: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDE1E8', marginBottom: ScreenUtils.h(12) },
+  input: { flex: 1, height: '100%', fontSize: ScreenUtils.sp(15), color: PXColors.title, padding: 0, borderWidth: 0 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: PXColors.loginDivider,
+    marginBottom: ScreenUtils.h(12),
+  },
   button: {
     marginTop: ScreenUtils.h(32),
     height: ScreenUtils.h(44),
     borderRadius: ScreenUtils.h(22),
-    backgroundColor: '#006FFF',
+    backgroundColor: PXColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: ScreenUtils.sp(16), fontWeight: '500', letterSpacing: ScreenUtils.sp(2) },
+  buttonText: {
+    color: PXColors.white,
+    fontSize: ScreenUtils.sp(16),
+    fontWeight: '500',
+    letterSpacing: ScreenUtils.sp(2),
+  },
   consentRow: {
     marginTop: ScreenUtils.h(18),
     flexDirection: 'row',
@@ -227,5 +237,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkbox: { width: ScreenUtils.w(14), height: ScreenUtils.w(14), marginRight: ScreenUtils.w(6) },
-  consentText: { fontSize: ScreenUtils.sp(12), color: '#8C939D' },
+  consentText: { fontSize: ScreenUtils.sp(12), color: PXColors.loginConsent },
 });

@@ -6,10 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PXMessageModel } from '../../../network/models/message_model';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXTitleBarWidget } from '../../my/widgets/widget_title_bar';
+import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
 import { markMessageRead } from '../states/message_read_state';
 import type { PXMessagesPageNotifier } from '../states/notifier_messages';
 import { PXMessageContentWidget } from '../widget/widget_message_content';
+import { PXColors } from '../../../res/colors';
 
 /** The web view stays hidden this long after it is created. */
 export const CONTENT_SHOW_DELAY_MS = 300;
@@ -70,6 +71,6 @@ export function PXMessageDetailPage({ message, listNotifier }: PXMessageDetailPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PXColors.white },
   body: { flex: 1, paddingHorizontal: ScreenUtils.w(16), paddingVertical: ScreenUtils.h(11) },
 });

@@ -1,19 +1,22 @@
 import React, { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PXMessageModel } from '../../../network/models/message_model';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { PXUIUtils } from '../../common/widgets/ui_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
+import { ZNPopupPresets } from '../../../zn/popup';
 import { NotifierProvider, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener';
 import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
-import { APP_BAR_HEIGHT } from '../../my/widgets/widget_title_bar';
+import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
 import { PXMessagesPageNotifier } from '../states/notifier_messages';
 import { PXMessageListItemWidget } from '../widget/widget_message_listitem';
 import { PXMessagesFilterPanel } from '../widget/widget_messages_filter';
 import { PXMessageDetailPage } from './page_message_detail';
+import { PXColors } from '../../../res/colors';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 const FILTER_PANEL_HEIGHT = 140;
 
@@ -23,39 +26,36 @@ const selectFilterOpen = (notifier: PXMessagesPageNotifier) => notifier.isFilter
 export function PXMessagesPage(): React.ReactElement {
   const notifier = usePageNotifier(() => new PXMessagesPageNotifier());
   const insets = useSafeAreaInsets();
-  const filterPopup = useRef<ZNCustomPopupWidgetController | null>(null);
+  const filterPopup = useRef<PXOpenedPopup | null>(null);
 
   const list = usePagedList(notifier);
   const isFilterOpen = useNotifierSelector(notifier, selectFilterOpen);
 
   const _topRightSearchWidget = useCallback(() => {
-    if (filterPopup.current && !filterPopup.current.isClosed) return;
-    const controller = new ZNCustomPopupWidgetController();
-    controller.config = ZNPopupPresets.dropDownFilter(
+    if (filterPopup.current && !filterPopup.current.controller.isClosed) return;
+    const config = ZNPopupPresets.dropDownFilter(
       APP_BAR_HEIGHT + insets.top,
       FILTER_PANEL_HEIGHT,
       () => notifier.toggleFilterOpen(),
       'transparent',
     );
-    filterPopup.current = controller;
     notifier.toggleFilterOpen();
     // "重置" and "确定" act once per opening, then close the panel.
-    let acted = false;
-    const actOnce = (action: () => void) => () => {
-      if (acted || controller.isClosed) return;
-      acted = true;
-      action();
-      void list.reload();
-      void controller.dismissAnimation();
-    };
-    ZNPopupUtils.showCustomPopup(
-      <PXMessagesFilterPanel
-        notifier={notifier}
-        onConfirm={actOnce(() => undefined)}
-        onReset={actOnce(() => notifier.reset())}
-      />,
-      controller,
-    );
+    filterPopup.current = openPopup(config, (popup) => {
+      const actOnce = (action: () => void) =>
+        popup.once(() => {
+          action();
+          void list.reload();
+          void popup.close();
+        });
+      return (
+        <PXMessagesFilterPanel
+          notifier={notifier}
+          onConfirm={actOnce(() => undefined)}
+          onReset={actOnce(() => notifier.reset())}
+        />
+      );
+    });
   }, [insets.top, notifier, list]);
 
   const openMessage = useCallback(
@@ -74,17 +74,16 @@ export function PXMessagesPage(): React.ReactElement {
             <Text accessibilityRole="header" style={styles.title}>
               消息
             </Text>
-            <Pressable
+            <PXTapButton
               testID="messages.filter_button"
-              accessibilityRole="button"
-              accessibilityLabel="类型"
+              label="类型"
               aria-expanded={isFilterOpen}
               onPress={_topRightSearchWidget}
               style={styles.filterButton}
             >
               <Text style={styles.filterText}>类型</Text>
               <Text style={styles.filterArrow}>{isFilterOpen ? '▴' : '▾'}</Text>
-            </Pressable>
+            </PXTapButton>
           </View>
         </View>
         <SafeAreaView edges={['left', 'right']} style={styles.body}>
@@ -109,8 +108,8 @@ export function PXMessagesPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PXColors.white },
+  appBar: { backgroundColor: PXColors.white },
   appBarRow: {
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',
@@ -119,9 +118,9 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
   },
-  title: { fontSize: ScreenUtils.sp(20), color: '#191F25', fontWeight: '500' },
+  title: { fontSize: ScreenUtils.sp(20), color: PXColors.title, fontWeight: '500' },
   filterButton: { width: 60, height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  filterText: { fontSize: ScreenUtils.sp(14), color: '#006FFF' },
-  filterArrow: { marginLeft: 2, fontSize: ScreenUtils.sp(14), color: '#006FFF' },
+  filterText: { fontSize: ScreenUtils.sp(14), color: PXColors.primary },
+  filterArrow: { marginLeft: 2, fontSize: ScreenUtils.sp(14), color: PXColors.primary },
   body: { flex: 1 },
 });

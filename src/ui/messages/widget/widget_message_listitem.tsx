@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PXMessageModel } from '../../../network/models/message_model';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { PXColors } from '../../../res/colors';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 export interface PXMessageListItemWidgetProps {
   message: PXMessageModel;
@@ -26,13 +28,7 @@ export function PXMessageListItemWidget({ message, onTap, testID }: PXMessageLis
   const read = isMessageRead(message);
   const title = message.title ?? '';
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onTap}
-      style={styles.card}
-    >
+    <PXTapButton testID={testID} label={title} onPress={onTap} style={styles.card}>
       <View style={styles.header}>
         <View
           testID={testID ? `${testID}.badge` : undefined}
@@ -46,15 +42,15 @@ export function PXMessageListItemWidget({ message, onTap, testID }: PXMessageLis
         <Text style={styles.time}>{messageTimeText(message)}</Text>
       </View>
       <Text style={styles.title}>{title}</Text>
-    </Pressable>
+    </PXTapButton>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     marginTop: ScreenUtils.h(11),
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#223663',
+    backgroundColor: PXColors.white,
+    shadowColor: PXColors.messageShadow,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 10,
@@ -74,8 +70,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeRead: { backgroundColor: '#EEEEEE' },
-  badgeUnread: { backgroundColor: '#D5E7FF' },
+  badgeRead: { backgroundColor: PXColors.readBadge },
+  badgeUnread: { backgroundColor: PXColors.unreadBadge },
   // One line as high as the pill, so the text is never cut at the pill's edges.
   badgeText: {
     fontSize: ScreenUtils.sp(12),
@@ -84,14 +80,14 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     textAlign: 'center',
   },
-  badgeTextRead: { color: '#838383' },
-  badgeTextUnread: { color: '#006FFF' },
-  time: { flex: 1, textAlign: 'right', fontSize: ScreenUtils.sp(13), color: '#555555' },
+  badgeTextRead: { color: PXColors.readBadgeText },
+  badgeTextUnread: { color: PXColors.primary },
+  time: { flex: 1, textAlign: 'right', fontSize: ScreenUtils.sp(13), color: PXColors.textSecondary },
   title: {
     paddingHorizontal: ScreenUtils.w(16),
     paddingVertical: ScreenUtils.h(11),
     textAlign: 'left',
     fontSize: ScreenUtils.sp(14),
-    color: '#555555',
+    color: PXColors.textSecondary,
   },
 });

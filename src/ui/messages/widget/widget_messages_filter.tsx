@@ -1,10 +1,12 @@
 import React from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import { MESSAGE_TYPE_TILES, type PXMessagesPageNotifier, sourceLabel } from '../states/notifier_messages';
+import { PXColors } from '../../../res/colors';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 export interface PXMessagesFilterPanelProps {
   notifier: PXMessagesPageNotifier;
@@ -27,10 +29,9 @@ export function StatusItemWidget(props: {
 }): React.ReactElement {
   const { label, selected, onPress, testID } = props;
   return (
-    <Pressable
+    <PXTapButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       aria-selected={selected}
       onPress={onPress}
       style={[styles.tile, { width: tileWidth() }, selected ? styles.tileSelected : styles.tileIdle]}
@@ -39,7 +40,7 @@ export function StatusItemWidget(props: {
       <Text style={[styles.tileText, selected ? styles.tileTextSelected : styles.tileTextIdle]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PXTapButton>
   );
 }
 
@@ -83,7 +84,7 @@ export function PXMessagesFilterPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'space-between' },
+  panel: { flex: 1, backgroundColor: PXColors.white, justifyContent: 'space-between' },
   tiles: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -97,10 +98,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileSelected: { backgroundColor: '#1F5ADB' },
-  tileIdle: { backgroundColor: '#F7F7F7' },
-  check: { fontSize: 15, color: '#FFFFFF', marginRight: 4 },
+  tileSelected: { backgroundColor: PXColors.tileSelected },
+  tileIdle: { backgroundColor: PXColors.resetBackground },
+  check: { fontSize: 15, color: PXColors.white, marginRight: 4 },
   tileText: { fontSize: ScreenUtils.sp(14) },
-  tileTextSelected: { color: '#FFFFFF' },
-  tileTextIdle: { color: '#565656' },
+  tileTextSelected: { color: PXColors.white },
+  tileTextIdle: { color: PXColors.resetText },
 });

@@ -20,6 +20,7 @@ import { PXOverviewPage } from '../../overview/pages/page_overview';
 import { createRootNotifier, type PXRootNotifier } from '../states/notifier_root';
 import { initialRootTab, isCurrentRoot, startRootPage } from '../states/root_page_lifecycle';
 import { PXRootTabBar } from '../widgets/widget_root_tab_bar';
+import { PXColors } from '../../../res/colors';
 
 /** The popups a root page has opened, closed with it so none outlives the signed-in state. */
 type OpenPopups = Set<ZNCustomPopupWidgetController>;
@@ -134,7 +135,7 @@ export function PXRootPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F8' },
+  page: { flex: 1, backgroundColor: PXColors.pageBackground },
   content: { flex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },

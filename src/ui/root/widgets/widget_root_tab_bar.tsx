@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import { ROOT_TAB_COUNT, ROOT_TAB_MESSAGES, type PXRootNotifier } from '../states/notifier_root';
+import { PXColors } from '../../../res/colors';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
-const SELECTED_COLOR = '#006FFF';
-const NORMAL_COLOR = '#A3A5A8';
+const SELECTED_COLOR = PXColors.primary;
+const NORMAL_COLOR = PXColors.tabIdle;
 const ADD_ICON = require('../../../../assets/images/icon_add.png');
 
 interface TabItem {
@@ -75,15 +77,14 @@ export function PXRootTabBar({ notifier, onAddPressed }: PXRootTabBarProps): Rea
             </Pressable>
           );
         })}
-        <Pressable
+        <PXTapButton
           testID="root.add_button"
-          accessibilityRole="button"
-          accessibilityLabel="添加"
+          label="添加"
           onPress={onAddPressed}
           style={[styles.addButton, { left: slotWidth * 2, width: slotWidth }]}
         >
           <Image source={ADD_ICON} style={styles.addIcon} />
-        </Pressable>
+        </PXTapButton>
       </View>
     </View>
   );
@@ -91,9 +92,9 @@ export function PXRootTabBar({ notifier, onAddPressed }: PXRootTabBarProps): Rea
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PXColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.1)',
+    borderTopColor: PXColors.tabBarLine,
   },
   row: { height: ScreenUtils.h(50), flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -108,13 +109,13 @@ const styles = StyleSheet.create({
     height: ScreenUtils.w(16),
     paddingHorizontal: 2,
     borderRadius: ScreenUtils.w(8),
-    backgroundColor: '#F44336',
+    backgroundColor: PXColors.badgeAlert,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: PXColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: ScreenUtils.sp(8), textAlign: 'center' },
+  badgeText: { color: PXColors.white, fontSize: ScreenUtils.sp(8), textAlign: 'center' },
   addButton: {
     position: 'absolute',
     top: 0,

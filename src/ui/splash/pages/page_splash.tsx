@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { PXRoutes } from '../../../utils/navigator_routes';
 import { usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { PXSplashPageNotifier } from '../states/notifier_splash';
+import { PXColors } from '../../../res/colors';
 
 const LAUNCH_IMAGE = require('../../../../assets/images/launchimg.png');
 /** The first screen of every start: the launch image while the app signs in. */
@@ -25,6 +26,6 @@ export function PXSplashPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1E88E5' },
+  page: { flex: 1, backgroundColor: PXColors.splash },
   image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

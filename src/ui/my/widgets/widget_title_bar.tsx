@@ -1,1 +1,0 @@
-export * from '../../common/widgets/widget_title_bar';
