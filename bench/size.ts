@@ -3,6 +3,8 @@
 //   npx tsx bench/size.ts --web-dist dist  measures that web export instead of building one (the check of
 //                                          `npm test`, after the browser tests' build); builds Android only
 // Over a budget it names the largest modules of the entry bundle (from a source-mapped web build).
+// Areas loaded when first opened (chunks of their own) and the chart pages count for no web budget:
+// the budgets are about what a start fetches.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,12 +34,17 @@ function files(dir: string): string[] {
     .filter((f) => statSync(join(dir, f)).isFile());
 }
 
-function exportApp(platform: 'web' | 'android', sourceMaps: boolean): { dir: string; seconds: number } {
+function exportApp(
+  platform: 'web' | 'android',
+  sourceMaps: boolean,
+  bytecode = true,
+): { dir: string; seconds: number } {
   // A build of its own: its own output, its own bundler cache, nothing reused from another build.
   const scratch = mkdtempSync(join(tmpdir(), `quorel-size-${platform}-`));
   const dir = join(scratch, 'out');
   const args = ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
   const started = Date.now();
   const run = spawnSync('npx', args, {
     cwd: ROOT,
@@ -58,7 +65,10 @@ interface WebFigures {
   entryRaw: number;
   entryGzip: number;
   chunks: [string, number][];
+  /** Everything but source maps, the areas' chunks and the chart pages. */
   exportBytes: number;
+  /** Everything but source maps. */
+  allBytes: number;
   chartPages: number;
 }
 
@@ -69,12 +79,14 @@ function measureWeb(dir: string): WebFigures {
   const all = files(dir).filter((f) => !f.endsWith('.map'));
   const size = (f: string) => statSync(join(dir, f)).size;
   const scripts = entry.map((f) => readFileSync(join(dir, f)));
+  const isChunk = (f: string) => f.startsWith('_expo/static/js/web/') && !entry.includes(f);
   return {
     entry,
     entryRaw: scripts.reduce((sum, b) => sum + b.length, 0),
     entryGzip: scripts.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
-    chunks: all.filter((f) => f.startsWith('_expo/static/js/web/') && !entry.includes(f)).map((f) => [f, size(f)]),
-    exportBytes: all.filter((f) => !CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
+    chunks: all.filter(isChunk).map((f) => [f, size(f)]),
+    exportBytes: all.filter((f) => !CHART_PAGE.test(f) && !isChunk(f)).reduce((sum, f) => sum + size(f), 0),
+    allBytes: all.reduce((sum, f) => sum + size(f), 0),
     chartPages: all.filter((f) => CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
   };
 }
@@ -102,18 +114,20 @@ function line(label: string, value: number, budget: number | null, unit: (n: num
   const ok = budget === null || value <= budget;
   const mark = budget === null ? '    ' : ok ? 'ok  ' : 'OVER';
   const limit = budget === null ? '' : ` (budget ${unit(budget)})`;
-  console.log(`${mark} ${label.padEnd(34)} ${unit(value).padStart(11)}${limit}`);
+  console.log(`${mark} ${label.padEnd(36)} ${unit(value).padStart(11)}${limit}`);
   return ok;
 }
 
-function printLargest(dir: string, entry: string[]): void {
+function printLargest(title: string, dir: string, entry: string[]): void {
   const sizes = new Map<string, number>();
   for (const script of entry) {
     for (const [module, bytes] of moduleSizes(join(dir, script), join(dir, `${script}.map`))) {
       sizes.set(module, (sizes.get(module) ?? 0) + bytes);
     }
   }
-  console.log('     largest parts of the scripts loaded at start:');
+  const own = [...sizes].filter(([m]) => !m.includes('node_modules') && /(^|\/)(src\/|index\.ts)/.test(m));
+  const ownBytes = own.reduce((sum, [, bytes]) => sum + bytes, 0);
+  console.log(`     largest parts of ${title} (the app's own code: ${kb(ownBytes)} in ${own.length} files):`);
   for (const [name, bytes] of largest(sizes, 15)) console.log(`     ${kb(bytes).padStart(9)}  ${name}`);
 }
 
@@ -144,9 +158,10 @@ function main(): void {
     const results = [
       line('main web JS (scripts at start)', figures.entryRaw, BUDGETS.entryRaw, mb),
       line('main web JS, gzip', figures.entryGzip, BUDGETS.entryGzip, kb),
-      line('whole web export', figures.exportBytes, BUDGETS.webExport, mb),
+      line('whole web export, areas not counted', figures.exportBytes, BUDGETS.webExport, mb),
       line('Android Hermes bundle', androidBytes, BUDGETS.androidBundle, mb),
     ];
+    line('whole web export, every area', figures.allBytes, null, mb);
     line('chart pages (fetched with a chart)', figures.chartPages, null, mb);
     for (const [chunk, bytes] of figures.chunks) line(`chunk ${chunk.replace(/^.*\//, '')}`, bytes, null, kb);
 
@@ -160,15 +175,24 @@ function main(): void {
       console.log(`${lazyOk ? 'ok  ' : 'FAIL'} ${LAZY_EXAMPLE} comes in a chunk of its own`);
     }
 
-    const ok = results.every(Boolean) && lazyOk;
-    if (mapped || !ok) {
+    const [entryOk, gzipOk, exportOk, androidOk] = results;
+    const webOk = entryOk && gzipOk && exportOk && lazyOk;
+    if (mapped || !webOk) {
       if (!mapped) {
         const build = exportApp('web', true);
         built.push(resolve(build.dir, '..'));
         web = build.dir;
       }
-      printLargest(web, measureWeb(web).entry);
+      printLargest('the web scripts loaded at start', web, measureWeb(web).entry);
     }
+    if (!androidOk) {
+      // the same bundle as plain JavaScript, whose source map names the modules
+      const plain = exportApp('android', true, false);
+      built.push(resolve(plain.dir, '..'));
+      const js = files(plain.dir).filter((f) => /^_expo\/static\/js\/android\/.*\.js$/.test(f));
+      printLargest('the Android bundle', plain.dir, js);
+    }
+    const ok = webOk && androidOk;
     process.exitCode = ok ? 0 : 1;
   } finally {
     for (const dir of built) rmSync(dir, { recursive: true, force: true });
