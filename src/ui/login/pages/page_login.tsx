@@ -15,13 +15,14 @@ import { PXRoutes } from '../../../utils/navigator_routes';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
-import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
+import { ZNPopupPresets } from '../../../zn/popup';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { ZNPlatform } from '../../../zn/utils/zn_platform';
 import { PXLoginPageNotifier } from '../states/notifier_login';
 import { privacyPolicyPage } from './privacy_policy';
 import { PXColors } from '../../../res/colors';
+import { openPopup } from '../../common/widgets/popup_opener';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 const APP_ICON = require('../../../../assets/images/icon_login_appicon.png');
@@ -49,9 +50,7 @@ function useFirstLaunchPrivacyPopup(): void {
         timer = setTimeout(() => {
           // Not over a page that has been replaced meanwhile.
           if (!alive) return;
-          const controller = new ZNCustomPopupWidgetController();
-          controller.config = ZNPopupPresets.privacyPopup();
-          ZNPopupUtils.showCustomPopup(privacyPolicyPage(), controller);
+          openPopup(ZNPopupPresets.privacyPopup(), () => privacyPolicyPage());
         }, FIRST_LAUNCH_POPUP_DELAY_MS);
       },
       () => undefined,

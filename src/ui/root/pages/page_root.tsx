@@ -6,10 +6,11 @@ import type { PXMessageModel } from '../../../network/models/message_model';
 import { refuseSystemBack } from '../../../utils/navigator_back';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ZNCustomPopupWidgetController, ZNPopupPresets, ZNPopupUtils } from '../../../zn/popup';
+import { ZNPopupPresets, type ZNCustomPopupWidgetConfig, type ZNCustomPopupWidgetController } from '../../../zn/popup';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { PXAddDevicePage } from '../../add/pages/page_add_device';
 import { PXAddDevicePopupWidget } from '../../add/widgets/widget_add_device_popup';
+import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener';
 import { PXMessagesAlertPopup } from '../../common/widgets/widget_messages_alert_popup';
 import { PXMessageDetailPage } from '../../messages/pages/page_message_detail';
 import { PXMessagesPage } from '../../messages/pages/page_messages';
@@ -25,55 +26,50 @@ import { PXColors } from '../../../res/colors';
 /** The popups a root page has opened, closed with it so none outlives the signed-in state. */
 type OpenPopups = Set<ZNCustomPopupWidgetController>;
 
-function showPopup(open: OpenPopups, controller: ZNCustomPopupWidgetController, content: React.ReactElement): void {
+function showPopup(
+  open: OpenPopups,
+  config: ZNCustomPopupWidgetConfig,
+  content: (popup: PXOpenedPopup) => React.ReactElement,
+): void {
   for (const earlier of [...open]) if (earlier.isClosed) open.delete(earlier);
-  ZNPopupUtils.showCustomPopup(content, controller);
+  const { controller } = openPopup(config, content);
   if (!controller.isClosed) open.add(controller);
+}
+
+/** Closes the popup with its animation, forgets it, then runs `then`. */
+function closeThen(open: OpenPopups, popup: PXOpenedPopup, then?: () => void): void {
+  void popup.close(() => {
+    open.delete(popup.controller);
+    then?.();
+  });
 }
 
 /** One banner for one live message. A tap leads to the message; the close button only closes. */
 function showMessagePopup(notifier: PXRootNotifier, open: OpenPopups, message: PXMessageModel): void {
-  const controller = new ZNCustomPopupWidgetController();
-  controller.config = ZNPopupPresets.banner();
-  let acted = false;
-  const close = (then?: () => void) => {
-    if (acted) return;
-    acted = true;
-    void controller.dismissAnimation().then(() => {
-      open.delete(controller);
-      then?.();
-    });
-  };
-  // The detail page opens over whatever page lay under the banner.
-  const onTap = (tapped: PXMessageModel) =>
-    close(() => {
-      if (isCurrentRoot(notifier)) notifier.goToMessageTabAndAddMessageCount();
-      PXNavigatorUtils.pushPage(<PXMessageDetailPage message={tapped} />);
-    });
-  showPopup(open, controller, <PXMessagesAlertPopup message={message} onTap={onTap} onClose={() => close()} />);
+  showPopup(open, ZNPopupPresets.banner(), (popup) => {
+    // The detail page opens over whatever page lay under the banner.
+    const onTap = popup.once((tapped: PXMessageModel) =>
+      closeThen(open, popup, () => {
+        if (isCurrentRoot(notifier)) notifier.goToMessageTabAndAddMessageCount();
+        PXNavigatorUtils.pushPage(<PXMessageDetailPage message={tapped} />);
+      }),
+    );
+    return <PXMessagesAlertPopup message={message} onTap={onTap} onClose={popup.once(() => closeThen(open, popup))} />;
+  });
 }
 
 /** The add button's popup, resting right above the bar. */
 function showAddDevicePopup(open: OpenPopups, bottomInset: number): void {
-  const controller = new ZNCustomPopupWidgetController();
-  controller.config = ZNPopupPresets.addPopup(bottomInset);
-  let acted = false;
-  const openPage = (page: React.ReactElement) => () => {
-    if (acted) return;
-    acted = true;
-    void controller.dismissAnimation().then(() => {
-      open.delete(controller);
-      PXNavigatorUtils.pushPage(page);
-    });
-  };
-  showPopup(
-    open,
-    controller,
-    <PXAddDevicePopupWidget
-      onAddDevice={openPage(<PXAddDevicePage />)}
-      onDeviceManagment={openPage(<PXDeviceManagmentPage />)}
-    />,
-  );
+  showPopup(open, ZNPopupPresets.addPopup(bottomInset), (popup) => {
+    const openPage = (page: React.ReactElement) =>
+      popup.once(() => closeThen(open, popup, () => PXNavigatorUtils.pushPage(page)));
+    return (
+      <PXAddDevicePopupWidget
+        onAddDevice={openPage(<PXAddDevicePage />)}
+        onDeviceManagment={openPage(<PXDeviceManagmentPage />)}
+      />
+    );
+  });
 }
 
 // The root page is the first route: there the system back action does nothing.
