@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PXColors } from '../../res/colors';
 import { PXFonts } from '../../res/fonts';
 import { ScreenUtils } from '../../utils/screen_utils';
 
@@ -49,14 +50,16 @@ export function ZNPopupAlertWidget({ title, message, onCancel, onConfirm }: ZNPo
   return (
     <View testID="alert" style={[styles.card, { width: ScreenUtils.w(280), borderRadius: ScreenUtils.w(8) }]}>
       <View style={styles.titleBox}>
-        <Text style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), '#191F25', { fontWeight: 500 }), styles.center]}>
+        <Text
+          style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), PXColors.title, { fontWeight: 500 }), styles.center]}
+        >
           {title}
         </Text>
       </View>
       {message ? (
         <Text
           style={[
-            PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), '#555555'),
+            PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.textSecondary),
             styles.center,
             { marginHorizontal: ScreenUtils.w(20), marginBottom: ScreenUtils.h(8) },
           ]}
@@ -66,20 +69,20 @@ export function ZNPopupAlertWidget({ title, message, onCancel, onConfirm }: ZNPo
       ) : null}
       <View style={styles.divider} />
       <View style={[styles.buttons, { height: ScreenUtils.h(40) }]}>
-        <AlertButton testID="alert.cancel" label="取消" color="#242424" onPress={once(onCancel)} />
+        <AlertButton testID="alert.cancel" label="取消" color={PXColors.text} onPress={once(onCancel)} />
         <View style={styles.buttonLine} />
-        <AlertButton testID="alert.confirm" label="确定" color="#006FFF" onPress={once(onConfirm)} />
+        <AlertButton testID="alert.confirm" label="确定" color={PXColors.primary} onPress={once(onConfirm)} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { height: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { height: '100%', backgroundColor: PXColors.white, overflow: 'hidden' },
   titleBox: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
   center: { textAlign: 'center' },
-  divider: { height: 1, backgroundColor: '#E7EBF2' },
+  divider: { height: 1, backgroundColor: PXColors.divider },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonLine: { width: 1, backgroundColor: '#EDF0F3' },
+  buttonLine: { width: 1, backgroundColor: PXColors.dividerLight },
 });

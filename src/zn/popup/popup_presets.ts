@@ -1,12 +1,13 @@
 import { Dimensions } from 'react-native';
 
+import { PXColors } from '../../res/colors';
 import { ScreenUtils } from '../../utils/screen_utils';
 import { ZNCustomPopupWidgetConfig } from './popup_config';
 
 // The popup configurations the app's screens use. B is the bottom safe-area inset, T the bottom
 // edge of the calling page's title bar; heights in design units are scaled by the height factor.
 
-const WHITE = '#FFFFFF';
+const WHITE = PXColors.white;
 const TRANSPARENT = 'transparent';
 const doNothing = () => undefined;
 

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PXColors } from '../../res/colors';
 import { PXFonts } from '../../res/fonts';
 import { ScreenUtils } from '../../utils/screen_utils';
 
@@ -26,7 +27,9 @@ export function ZNPopupEditTextAlertWidget({
   return (
     <View testID={testID} style={[styles.card, { width: ScreenUtils.w(280), borderRadius: ScreenUtils.w(8) }]}>
       <View style={styles.titleBox}>
-        <Text style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), '#191F25', { fontWeight: 500 }), styles.center]}>
+        <Text
+          style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(17), PXColors.title, { fontWeight: 500 }), styles.center]}
+        >
           {DEVICE_PASSWORD_TITLE}
         </Text>
       </View>
@@ -35,7 +38,7 @@ export function ZNPopupEditTextAlertWidget({
           testID={`${testID}.input`}
           accessibilityLabel="请输入设备操作密码"
           placeholder="请输入设备操作密码"
-          placeholderTextColor="#BFBFBF"
+          placeholderTextColor={PXColors.hint}
           value={text}
           onChangeText={setText}
           secureTextEntry
@@ -45,14 +48,19 @@ export function ZNPopupEditTextAlertWidget({
           spellCheck={false}
           importantForAutofill="no"
           keyboardType="default"
-          style={[styles.input, PXFonts.getDefaultTextStyle(ScreenUtils.sp(18), '#242424')]}
+          style={[styles.input, PXFonts.getDefaultTextStyle(ScreenUtils.sp(18), PXColors.text)]}
         />
       </View>
       <View style={styles.divider} />
       <View style={[styles.buttons, { height: ScreenUtils.h(40) }]}>
-        <CardButton testID={`${testID}.cancel`} label="取消" color="#242424" onPress={onCancel} />
+        <CardButton testID={`${testID}.cancel`} label="取消" color={PXColors.text} onPress={onCancel} />
         <View style={styles.buttonLine} />
-        <CardButton testID={`${testID}.confirm`} label="确定" color="#006FFF" onPress={() => onConfirm(text)} />
+        <CardButton
+          testID={`${testID}.confirm`}
+          label="确定"
+          color={PXColors.primary}
+          onPress={() => onConfirm(text)}
+        />
       </View>
     </View>
   );
@@ -73,13 +81,13 @@ function CardButton(props: { testID: string; label: string; color: string; onPre
 }
 
 const styles = StyleSheet.create({
-  card: { height: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { height: '100%', backgroundColor: PXColors.white, overflow: 'hidden' },
   titleBox: { paddingTop: 14, paddingBottom: 8, alignItems: 'center' },
   center: { textAlign: 'center' },
-  field: { borderWidth: 1, borderColor: '#E7EBF2', borderRadius: 4, justifyContent: 'center', marginBottom: 10 },
+  field: { borderWidth: 1, borderColor: PXColors.divider, borderRadius: 4, justifyContent: 'center', marginBottom: 10 },
   input: { flex: 1, textAlign: 'center', paddingVertical: 0, paddingHorizontal: 8 },
-  divider: { height: 1, backgroundColor: '#E7EBF2' },
+  divider: { height: 1, backgroundColor: PXColors.divider },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonLine: { width: 1, backgroundColor: '#EDF0F3' },
+  buttonLine: { width: 1, backgroundColor: PXColors.dividerLight },
 });
