@@ -54,6 +54,7 @@ function exportApp(
   });
   if (run.status !== 0) {
     console.error(run.stdout, run.stderr);
+    rmSync(scratch, { recursive: true, force: true });
     throw new Error(`${platform} export failed`);
   }
   return { dir, seconds: (Date.now() - started) / 1000 };
