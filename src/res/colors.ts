@@ -76,4 +76,9 @@ export const PXColors = {
 
   /** The launch screen. */
   splash: '#1E88E5',
+
+  /** Dashboard figures: alarms, online devices, offline devices. */
+  alarmFigure: '#E02F2F',
+  onlineFigure: '#14B824',
+  offlineFigure: '#919CB8',
 } as const;

@@ -1,0 +1,63 @@
+import type { PXProjectModel } from '../../../network/models/project_model';
+import { DeviceSumResponseRecord, type DeviceSumResponse } from '../../../network/models/resp/resp_device_sum';
+import {
+  ProjectInfoListResponseRecord,
+  type ProjectInfoListResponse,
+} from '../../../network/models/resp/resp_project_info_list';
+import { pxBackend, type PXBackend } from '../../../service/backend_call';
+import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+
+/** How many projects the tab shows before "更多". */
+export const OVERVIEW_PROJECT_COUNT = 3;
+
+/** The tab "总览": the device counts and the first projects; only the reply to the latest request counts. */
+export class PXOverviewNotifier extends ChangeNotifier {
+  deviceSumResponse?: DeviceSumResponse;
+  projectInfoListResponse?: ProjectInfoListResponse;
+  displayProjects: PXProjectModel[] = [];
+  private sumSeq = 0;
+  private projectsSeq = 0;
+
+  constructor(private readonly backend: PXBackend = pxBackend) {
+    super();
+  }
+
+  async loadDeviceSum(): Promise<boolean> {
+    const seq = ++this.sumSeq;
+    const outcome = await this.backend.load((s) => s.restClient.overviewDeviceSum());
+    if (outcome.kind !== 'ok') return false;
+    if (seq !== this.sumSeq || this.isDisposed) return false;
+    this.deviceSumResponse = outcome.data;
+    ZNCommonUtils.getLogger().debug(
+      `overviewDeviceSum succeed: ${DeviceSumResponseRecord.toRecordString(outcome.data)}`,
+    );
+    this.notifyListeners();
+    return true;
+  }
+
+  async loadOrgPorjects(): Promise<boolean> {
+    const seq = ++this.projectsSeq;
+    const outcome = await this.backend.load((s) => s.restClient.orgProjectList({}));
+    if (outcome.kind !== 'ok') return false;
+    if (seq !== this.projectsSeq || this.isDisposed) return false;
+    this.projectInfoListResponse = outcome.data;
+    this.displayProjects = (outcome.data.projectInfoList ?? []).slice(0, OVERVIEW_PROJECT_COUNT);
+    ZNCommonUtils.getLogger().debug(
+      `loadOrgPorjects succeed: ${ProjectInfoListResponseRecord.toRecordString(outcome.data)}`,
+    );
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Both again; ends with the project load (the counts may come later). */
+  async refreshHomeData(): Promise<void> {
+    void this.loadDeviceSum();
+    await this.loadOrgPorjects();
+  }
+
+  /** "项目(N)": every project of the last reply, not only those shown. */
+  get projectTotal(): number {
+    return this.projectInfoListResponse?.projectInfoList?.length ?? 0;
+  }
+}
