@@ -1,0 +1,239 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinfo';
+import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import type { PXBackend } from '../../../service/backend_call';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNPopupPresets } from '../../../zn/popup';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { openPopup } from '../../common/widgets/popup_opener';
+import { useSubmit } from '../../common/widgets/use_submit';
+import {
+  PXCommonActionEditTextRowWidget,
+  PXCommonActionTextRowWidget,
+} from '../../common/widgets/widget_common_action_rows';
+import { PXRoleListPickerWidget } from '../../common/widgets/widget_common_pickers';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXRightChevron, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import type { PXUserManagmentNotifier } from '../states/notifier_user_managment';
+import {
+  PASSWORD_RESET_TEXT,
+  PXResetUserPasswordNotifier,
+  PXUserAddEditNotifier,
+  USER_ADDED_TEXT,
+  USER_EDITED_TEXT,
+  USER_FORM_FAILED_TEXT,
+} from '../states/notifier_user_forms';
+
+export const PASSWORD_RULE_TEXT = '密码6-16位，支持英文大写、英文小写、数字、特殊字符的组合，且至少包含3种';
+
+/** A grey page under the title bar with "完成" at its right; the rows scroll on white. */
+function UserFormFrame({
+  title,
+  testID,
+  onDone,
+  children,
+}: {
+  title: string;
+  testID: string;
+  onDone: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <View testID={`${testID}.page`} style={styles.page}>
+      <PXTitleBarWidget
+        title={title}
+        onBack={() => PXNavigatorUtils.popToLast()}
+        testID={`${testID}.app_bar`}
+        trailing={
+          <PXTapButton testID={`${testID}.done`} label="完成" onPress={onDone} hitSlop={8}>
+            <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.primary)}>完成</Text>
+          </PXTapButton>
+        }
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+export interface PXUserAddEditPageProps {
+  userManagmentNotifier: PXUserManagmentNotifier;
+  /** The user to edit; none to add one to the list's project. */
+  userInfo?: UserInfoResponse;
+  roleInfo?: RoleInfoResponse;
+  backend?: PXBackend;
+}
+
+/** "添加用户" / "编辑用户": the role, the sign-in name, the person and, when adding, the password. */
+export function PXUserAddEditPage({
+  userManagmentNotifier,
+  userInfo,
+  roleInfo,
+  backend,
+}: PXUserAddEditPageProps): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  const notifier = useNotifier(
+    usePageNotifier(() => new PXUserAddEditNotifier(userManagmentNotifier.projectModel, userInfo, roleInfo, backend)),
+  );
+  const editing = notifier.isEditMode;
+  const submit = useSubmit({
+    checks: [() => notifier.inputProblem()],
+    send: () => notifier.save(),
+    successToast: editing ? USER_EDITED_TEXT : USER_ADDED_TEXT,
+    failureToast: USER_FORM_FAILED_TEXT,
+    onSuccess: () => {
+      void userManagmentNotifier.refreshData();
+      PXNavigatorUtils.popToLast();
+    },
+  });
+
+  const openRolePicker = () => {
+    ZNCommonUtils.hideKeyboard();
+    openPopup(ZNPopupPresets.bottomPicker(insets.bottom), (popup) => (
+      <PXRoleListPickerWidget
+        currentRoleId={notifier.roleInfo?.id ?? undefined}
+        onPicked={popup.once((role) => {
+          void popup.close();
+          notifier.updateRoleinfo(role);
+        })}
+        onCancel={popup.once(() => void popup.close())}
+      />
+    ));
+  };
+
+  const roleName = notifier.roleInfo?.roleName ?? undefined;
+  const roleText = roleName ?? '选择用户角色';
+  return (
+    <UserFormFrame title={editing ? '编辑用户' : '添加用户'} testID="user_form" onDone={submit}>
+      <PXCommonActionTextRowWidget
+        key={`${roleText}|${roleName !== undefined}`}
+        testID="user_form.role"
+        title="用户角色"
+        value={roleText}
+        required
+        highlight={roleName !== undefined}
+        onTap={openRolePicker}
+        icon={<PXRightChevron size={14} color={PXColors.chevron} />}
+      />
+      <Divider />
+      <PXCommonActionEditTextRowWidget
+        testID="user_form.account"
+        title="用户名"
+        hint="3-50位,小写字母、数字和_，以字母开头且以字母或数字结尾"
+        required
+        enabled={!editing}
+        controller={notifier.accountController}
+      />
+      <Divider />
+      <PXCommonActionEditTextRowWidget
+        testID="user_form.user_name"
+        title="姓名"
+        hint="仅支持中文姓名或英文姓名"
+        required
+        controller={notifier.userNameController}
+      />
+      <Divider />
+      <PXCommonActionEditTextRowWidget
+        testID="user_form.phone"
+        title="手机号"
+        hint="请输入手机号"
+        required
+        controller={notifier.phoneController}
+      />
+      <Divider />
+      <PXCommonActionEditTextRowWidget
+        testID="user_form.email"
+        title="邮箱"
+        hint="请输入邮箱"
+        required
+        controller={notifier.emailController}
+      />
+      <Divider />
+      {editing ? null : (
+        <>
+          <PXCommonActionEditTextRowWidget
+            testID="user_form.password"
+            title="密码"
+            hint="6-16位，支持英文大写、英文小写、数字、特殊字符的组合，且至少包含3种"
+            required
+            isSecureText
+            controller={notifier.passwordController}
+          />
+          <Divider />
+          <PXCommonActionEditTextRowWidget
+            testID="user_form.password_check"
+            title="确认密码"
+            hint="请再次输入密码"
+            required
+            isSecureText
+            controller={notifier.passwordCheckController}
+          />
+          <Divider />
+        </>
+      )}
+    </UserFormFrame>
+  );
+}
+
+export interface PXResetUserPasswordPageProps {
+  userId: string;
+  backend?: PXBackend;
+}
+
+/** "重置密码": a new password for one user, typed twice. */
+export function PXResetUserPasswordPage({ userId, backend }: PXResetUserPasswordPageProps): React.ReactElement {
+  const notifier = usePageNotifier(() => new PXResetUserPasswordNotifier(userId, backend));
+  const submit = useSubmit({
+    checks: [() => notifier.inputProblem()],
+    send: () => notifier.resetUserPassword(),
+    successToast: PASSWORD_RESET_TEXT,
+    failureToast: USER_FORM_FAILED_TEXT,
+    onSuccess: () => PXNavigatorUtils.popToLast(),
+  });
+  return (
+    <UserFormFrame title="重置密码" testID="reset_password" onDone={submit}>
+      <PXCommonActionEditTextRowWidget
+        testID="reset_password.new_password"
+        title="新密码"
+        hint="请输入密码"
+        required={false}
+        isSecureText
+        controller={notifier.newPasswordController}
+      />
+      <Divider />
+      <PXCommonActionEditTextRowWidget
+        testID="reset_password.confirm_password"
+        title="确认密码"
+        hint="请再次输入密码"
+        required={false}
+        isSecureText
+        controller={notifier.confirmPasswordController}
+      />
+      <Text
+        testID="reset_password.rule"
+        style={[styles.rule, PXFonts.getDefaultTextStyle(ScreenUtils.sp(12), PXColors.textMuted)]}
+      >
+        {PASSWORD_RULE_TEXT}
+      </Text>
+    </UserFormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PXColors.pageBackground },
+  body: { flex: 1 },
+  divider: { height: 1, marginLeft: ScreenUtils.w(16), backgroundColor: PXColors.divider },
+  rule: { textAlign: 'center', paddingHorizontal: ScreenUtils.w(16), paddingTop: ScreenUtils.h(12) },
+});

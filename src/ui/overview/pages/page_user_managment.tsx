@@ -1,0 +1,162 @@
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { PXProjectModel } from '../../../network/models/project_model';
+import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import type { PXBackend } from '../../../service/backend_call';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
+import { ZNPopupAlertWidget, ZNPopupPresets } from '../../../zn/popup';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { openPopup } from '../../common/widgets/popup_opener';
+import type { PXRefreshController } from '../../common/widgets/refresh_controller';
+import { PXUIUtils } from '../../common/widgets/ui_utils';
+import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
+import { PXUserManagmentNotifier } from '../states/notifier_user_managment';
+import { PXUserManagmentListItemWidget, type PXUserRowActions } from '../widgets/widget_user_managment_listitem';
+import { PXResetUserPasswordPage, PXUserAddEditPage } from './page_user_forms';
+
+export const USER_LIST_HINT = '列表左滑可编辑/重置密码/删除用户';
+export const DELETE_USER_TITLE = '确定删除该用户吗';
+export const DELETE_USER_MESSAGE =
+  '删除后，该用户将从当前项目中移除，如用户有多个项目，不影响用户的其他项目，是否继续删除？';
+export const DELETE_USER_SUCCEEDED_TEXT = '删除成功';
+export const DELETE_USER_FAILED_TEXT = '删除失败，请重试';
+
+/** While the list is shown, a reload through `refreshData` sets its footer by the new rows. */
+export function startUserList(notifier: PXUserManagmentNotifier, controller: PXRefreshController): () => void {
+  return notifier.bindList(() => {
+    if (notifier.hasMore) controller.resetNoData();
+    else controller.loadNoData();
+  });
+}
+
+/** Deletes `user` behind the loading dialog; on success its row collapses, then leaves the list. */
+async function deleteUser(notifier: PXUserManagmentNotifier, user: UserInfoResponse, closeSwipe: () => void) {
+  const loading = new ZNLoadingDialog();
+  void loading.show();
+  const deleted = await notifier.deleteUser(user.id);
+  loading.dismiss();
+  if (notifier.isDisposed) return;
+  if (deleted) {
+    ZNCommonUtils.showSucceedToast(DELETE_USER_SUCCEEDED_TEXT);
+    notifier.removeUserAfterAnimation(user.id);
+  } else {
+    ZNCommonUtils.showErrorToast(DELETE_USER_FAILED_TEXT);
+    closeSwipe();
+  }
+}
+
+function rowActions(notifier: PXUserManagmentNotifier): PXUserRowActions {
+  return {
+    onEdit: (user) =>
+      PXNavigatorUtils.pushPage(
+        <PXUserAddEditPage userManagmentNotifier={notifier} userInfo={user} roleInfo={notifier.userRoleInfo(user)} />,
+      ),
+    onResetPassword: (user) => PXNavigatorUtils.pushPage(<PXResetUserPasswordPage userId={user.id ?? ''} />),
+    onDelete: (user, closeSwipe) => {
+      openPopup(ZNPopupPresets.centredCard(), (popup) => (
+        <ZNPopupAlertWidget
+          title={DELETE_USER_TITLE}
+          message={DELETE_USER_MESSAGE}
+          onCancel={popup.once(() => {
+            closeSwipe();
+            void popup.close();
+          })}
+          onConfirm={popup.once(() => void popup.close(() => void deleteUser(notifier, user, closeSwipe)))}
+        />
+      ));
+    },
+  };
+}
+
+function AddUserRow({ onPress }: { onPress: () => void }) {
+  return (
+    <PXTapButton
+      testID="user_managment.add_user"
+      label="添加用户"
+      onPress={onPress}
+      style={[styles.addRow, { height: ScreenUtils.h(50) }]}
+    >
+      <View style={[styles.addIcon, { width: ScreenUtils.w(18), height: ScreenUtils.w(18) }]}>
+        <Text style={styles.addPlus}>+</Text>
+      </View>
+      <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.primary)}>添加用户</Text>
+    </PXTapButton>
+  );
+}
+
+export interface PXUserManagmentPageProps {
+  project: PXProjectModel;
+  backend?: PXBackend;
+}
+
+/** "用户管理": the users of a project, each with its details and swipe actions, then "添加用户". */
+export function PXUserManagmentPage({ project, backend }: PXUserManagmentPageProps): React.ReactElement {
+  const notifier = useNotifier(usePageNotifier(() => new PXUserManagmentNotifier(project, backend)));
+  const list = usePagedList(notifier);
+  useEffect(() => startUserList(notifier, list.controller), [notifier, list.controller]);
+  const actions = useMemo(() => rowActions(notifier), [notifier]);
+  const openAdd = () => PXNavigatorUtils.pushPage(<PXUserAddEditPage userManagmentNotifier={notifier} />);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PXTitledPageFrame title="用户管理" testID="user_managment">
+        <Text
+          testID="user_managment.hint"
+          style={[styles.hint, PXFonts.getDefaultTextStyle(ScreenUtils.sp(12), PXColors.textMuted)]}
+        >
+          {USER_LIST_HINT}
+        </Text>
+        <PXPagedList<UserInfoResponse>
+          testID="user_managment.list"
+          list={list}
+          header={PXUIUtils.customRefreshHeader()}
+          footer={
+            <>
+              <AddUserRow onPress={openAdd} />
+              {PXUIUtils.customLoadFooter()}
+            </>
+          }
+          // every build starts each row afresh, its swipe actions closed
+          keyExtractor={(user, index) => `${notifier.revision}-${index}-${user.id ?? 'u'}`}
+          renderItem={({ item, index }) => (
+            <PXUserManagmentListItemWidget
+              notifier={notifier}
+              user={item}
+              position={index}
+              actions={actions}
+              testID={`user_managment.row.${index}`}
+            />
+          )}
+        />
+      </PXTitledPageFrame>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  hint: { paddingHorizontal: ScreenUtils.w(16), paddingVertical: ScreenUtils.h(8) },
+  addRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ScreenUtils.w(16),
+    backgroundColor: PXColors.white,
+  },
+  addIcon: {
+    borderRadius: 100,
+    backgroundColor: PXColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: ScreenUtils.w(8),
+  },
+  addPlus: { color: PXColors.white, fontSize: 14, lineHeight: 16, fontWeight: '600' },
+});

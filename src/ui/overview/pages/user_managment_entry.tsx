@@ -1,0 +1,16 @@
+import React from 'react';
+
+import type { PXProjectModel } from '../../../network/models/project_model';
+import { lazyPage } from '../../../utils/lazy_page';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+
+/** "用户管理" and the user forms, with the gesture handler they swipe with, fetched when first opened. */
+export const PXUserManagmentPageLazy = lazyPage(
+  () => import('./page_user_managment').then((m) => m.PXUserManagmentPage),
+  'user_managment',
+);
+
+/** Pushes "用户管理" of `project`. */
+export function openUserManagment(project: PXProjectModel): void {
+  PXNavigatorUtils.pushPage(<PXUserManagmentPageLazy project={project} />);
+}

@@ -1,0 +1,266 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { useNotifierSelector } from '../../../zn/utils/notifier_hooks';
+import { PXCommonActionTextRowWidget } from '../../common/widgets/widget_common_action_rows';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXBackChevron } from '../../common/widgets/widget_title_bar';
+import { USER_ROW_DELETE_MS, type PXUserManagmentNotifier } from '../states/notifier_user_managment';
+
+const LINE_HEIGHT = 50;
+const ACTION_GREY = '#C7C7CC';
+const ACTION_RED = '#FA3E3E';
+const NOT_SET = '未设置';
+
+/** A release this far along the row (drag to the left) runs "删除". */
+export const FULL_SWIPE_FRACTION = 0.75;
+
+/** True when the row was let go further left than three quarters of its width. */
+export function isFullSwipe(translation: number, rowWidth: number): boolean {
+  return rowWidth > 0 && -translation > rowWidth * FULL_SWIPE_FRACTION;
+}
+
+/** What a row's actions do; each is told how to close the row's swipe. */
+export interface PXUserRowActions {
+  onEdit: (user: UserInfoResponse) => void;
+  onResetPassword: (user: UserInfoResponse) => void;
+  /** `closeSwipe` closes the revealed actions; the row is collapsed by the notifier's removal. */
+  onDelete: (user: UserInfoResponse, closeSwipe: () => void) => void;
+}
+
+export interface PXUserManagmentListItemWidgetProps {
+  notifier: PXUserManagmentNotifier;
+  user: UserInfoResponse;
+  position: number;
+  actions: PXUserRowActions;
+  testID: string;
+}
+
+interface SwipeAction {
+  id: string;
+  label: string;
+  color: string;
+  width: number;
+  run: () => void;
+}
+
+function RightActions({
+  drag,
+  onTranslation,
+  items,
+  testID,
+}: {
+  drag: Animated.AnimatedInterpolation<number>;
+  onTranslation: (value: number) => void;
+  items: SwipeAction[];
+  testID: string;
+}) {
+  useEffect(() => {
+    const id = drag.addListener(({ value }) => onTranslation(value));
+    return () => drag.removeListener(id);
+  }, [drag, onTranslation]);
+  return (
+    <View style={styles.actions}>
+      {items.map((a) => (
+        <PXTapButton
+          key={a.id}
+          testID={`${testID}.action.${a.id}`}
+          label={a.label}
+          onPress={a.run}
+          style={[styles.action, { width: a.width, backgroundColor: a.color }]}
+        >
+          <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(18), PXColors.white)}>{a.label}</Text>
+        </PXTapButton>
+      ))}
+    </View>
+  );
+}
+
+function DetailRow({
+  title,
+  value,
+  present,
+  testID,
+}: {
+  title: string;
+  value: string;
+  present: boolean;
+  testID: string;
+}) {
+  return (
+    <>
+      <PXCommonActionTextRowWidget testID={testID} title={title} value={value} required={false} highlight={present} />
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+function UserDetail({
+  notifier,
+  user,
+  testID,
+}: {
+  notifier: PXUserManagmentNotifier;
+  user: UserInfoResponse;
+  testID: string;
+}) {
+  const role = notifier.userRoleInfo(user)?.roleName ?? undefined;
+  const optional = (value: string | null | undefined) => (value === undefined || value === null ? null : value);
+  const rows: [string, string, string | null][] = [
+    ['name', '姓名', optional(user.userName)],
+    ['phone', '手机号', optional(user.phone)],
+    ['email', '邮箱', optional(user.email)],
+  ];
+  return (
+    <View testID={`${testID}.detail`}>
+      <DetailRow testID={`${testID}.detail.role`} title="用户角色" value={role ?? ''} present={role !== undefined} />
+      <DetailRow testID={`${testID}.detail.account`} title="用户名" value={user.account ?? ''} present />
+      {rows.map(([id, title, value]) => (
+        <DetailRow
+          key={id}
+          testID={`${testID}.detail.${id}`}
+          title={title}
+          value={value ?? NOT_SET}
+          present={value !== null}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * One user: the name line with its arrow, the detail block under it while open, and the actions
+ * "编辑", "重置密码" and "删除" revealed by a swipe to the left. A swipe only reveals; let go past
+ * three quarters of the row it opens the delete confirmation. A deleted user's row collapses.
+ */
+export function PXUserManagmentListItemWidget({
+  notifier,
+  user,
+  position,
+  actions,
+  testID,
+}: PXUserManagmentListItemWidgetProps): React.ReactElement {
+  const expanded = useNotifierSelector(notifier, (n) => n.expandedIndex === position);
+  const removing = useNotifierSelector(notifier, (n) => n.isRemoving(user.id));
+  const swipeable = useRef<Swipeable>(null);
+  const rowWidth = useRef(0);
+  const translation = useRef(0);
+  const [onTranslation] = useState(() => (value: number) => void (translation.current = value));
+  const [fullHeight, setFullHeight] = useState(() => ScreenUtils.h(LINE_HEIGHT) + 1);
+  const [collapse] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    if (!removing) return;
+    const run = Animated.timing(collapse, { toValue: 0, duration: USER_ROW_DELETE_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [removing, collapse]);
+
+  const closeSwipe = () => swipeable.current?.close();
+  const items: SwipeAction[] = [
+    {
+      id: 'edit',
+      label: '编辑',
+      color: ACTION_GREY,
+      width: ScreenUtils.w(75),
+      run: () => {
+        closeSwipe();
+        actions.onEdit(user);
+      },
+    },
+    {
+      id: 'reset_password',
+      label: '重置密码',
+      color: ACTION_GREY,
+      width: ScreenUtils.w(100),
+      run: () => {
+        closeSwipe();
+        actions.onResetPassword(user);
+      },
+    },
+    {
+      id: 'delete',
+      label: '删除',
+      color: ACTION_RED,
+      width: ScreenUtils.w(75),
+      run: () => actions.onDelete(user, closeSwipe),
+    },
+  ];
+
+  const collapsing = removing
+    ? { height: collapse.interpolate({ inputRange: [0, 1], outputRange: [0, fullHeight] }) }
+    : null;
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[styles.item, collapsing]}
+      onLayout={(e: LayoutChangeEvent) => {
+        if (!removing) setFullHeight(e.nativeEvent.layout.height);
+      }}
+    >
+      <Swipeable
+        ref={swipeable}
+        friction={1}
+        overshootRight
+        useNativeAnimations={false}
+        renderRightActions={(_progress, drag) => (
+          <RightActions drag={drag} onTranslation={onTranslation} items={items} testID={testID} />
+        )}
+        onSwipeableWillOpen={(direction) => {
+          if (direction === 'right' && isFullSwipe(translation.current, rowWidth.current)) {
+            actions.onDelete(user, closeSwipe);
+          }
+        }}
+      >
+        <View
+          testID={`${testID}.line`}
+          style={[styles.line, { height: ScreenUtils.h(LINE_HEIGHT) }]}
+          onLayout={(e) => (rowWidth.current = e.nativeEvent.layout.width)}
+        >
+          <Text
+            testID={`${testID}.name`}
+            numberOfLines={1}
+            style={[styles.name, PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.text)]}
+          >
+            {user.userName ?? ''}
+          </Text>
+          <PXTapButton
+            testID={`${testID}.expand`}
+            label={expanded ? '收起' : '展开'}
+            selected={expanded}
+            hitSlop={8}
+            onPress={() => notifier.clickExpandAtPosition(position)}
+            style={[styles.arrow, { width: ScreenUtils.w(40) }]}
+          >
+            <View style={{ transform: [{ rotate: expanded ? '90deg' : '-90deg' }] }}>
+              <PXBackChevron size={16} color={PXColors.chevron} />
+            </View>
+          </PXTapButton>
+        </View>
+      </Swipeable>
+      <View style={styles.divider} />
+      {expanded ? <UserDetail notifier={notifier} user={user} testID={testID} /> : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { overflow: 'hidden', backgroundColor: PXColors.white },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: ScreenUtils.w(16),
+    backgroundColor: PXColors.white,
+  },
+  name: { flex: 1 },
+  arrow: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row' },
+  action: { alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: PXColors.divider },
+});
