@@ -7,7 +7,7 @@ import { ZNWebViewPage } from '../../src/ui/common/pages/page_web_view';
 import { PXMyPage } from '../../src/ui/my/pages/page_my';
 import { PXOperationRecordsPage } from '../../src/ui/my/pages/page_operation_records';
 import { PXSettingsPage } from '../../src/ui/my/pages/page_settings';
-import { PXProjectListPage } from '../../src/ui/overview/pages/page_project_list';
+import { PXProjectListPageLazy } from '../../src/ui/overview/pages/project_entry';
 import { PXRoutes } from '../../src/utils/navigator_routes';
 import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
 import { ZNPopupHost } from '../../src/zn/popup/popup_widget';
@@ -58,7 +58,12 @@ test('the entries open their pages; the support line does nothing', () => {
   fireEvent.press(screen.getByTestId('my.privacy_policy'));
   fireEvent.press(screen.getByTestId('my.support'));
   const pages = pushed();
-  expect(pages.map((p) => p.type)).toEqual([PXProjectListPage, PXSettingsPage, PXOperationRecordsPage, ZNWebViewPage]);
+  expect(pages.map((p) => p.type)).toEqual([
+    PXProjectListPageLazy,
+    PXSettingsPage,
+    PXOperationRecordsPage,
+    ZNWebViewPage,
+  ]);
   expect(pages[0].props).toEqual({ showMyProjects: true });
   expect(pages[3].props).toMatchObject({ title: '隐私政策', path: 'quorel-html/privacy1.0.0.html' });
   expect(screen.getByTestId('my.support')).toHaveTextContent('客服：请联系 support@quorel.example');

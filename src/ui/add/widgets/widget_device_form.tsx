@@ -57,12 +57,12 @@ export function PXFormDivider(): React.ReactElement {
   return <View style={styles.divider} />;
 }
 
-/** "设备信息" with its small blue bar. */
-export function PXDeviceInfoSection(): React.ReactElement {
+/** "设备信息" (or another form's section title) with its small blue bar. */
+export function PXDeviceInfoSection({ title = '设备信息' }: { title?: string }): React.ReactElement {
   return (
     <View style={[styles.row, styles.section]}>
       <View style={styles.sectionBar} />
-      <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.title, { fontWeight: 500 })}>设备信息</Text>
+      <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.title, { fontWeight: 500 })}>{title}</Text>
     </View>
   );
 }

@@ -52,7 +52,7 @@ export function useDropDownFilter(
 }
 
 /** A magnifier drawn from a ring and a handle. */
-function SearchIcon(): React.ReactElement {
+export function SearchIcon(): React.ReactElement {
   const size = ScreenUtils.w(14);
   return (
     <View style={{ width: size, height: size, marginHorizontal: ScreenUtils.w(8) }}>

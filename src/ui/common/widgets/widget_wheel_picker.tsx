@@ -22,7 +22,8 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 const MIN_YEAR = 1970;
 const LAST_DAY = ZNDateTime.local(2049, 12, 31);
 
-function WheelColumn({
+/** One turning column of a wheel: its rows, the one at `index` in the band. */
+export function WheelColumn({
   items,
   index,
   onChange,

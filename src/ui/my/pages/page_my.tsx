@@ -11,7 +11,7 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { ZNPopupAlertWidget } from '../../../zn/popup/popup_alert_widget';
 import { ZNWebViewPage } from '../../common/pages/page_web_view';
-import { PXProjectListPage } from '../../overview/pages/page_project_list';
+import { openProjectList } from '../../overview/pages/project_entry';
 import { APP_BAR_HEIGHT, PXRightChevron } from '../../common/widgets/widget_title_bar';
 import { PXOperationRecordsPage } from './page_operation_records';
 import { PXSettingsPage } from './page_settings';
@@ -123,7 +123,7 @@ export function PXMyPage(): React.ReactElement {
             testID="my.entry.projects"
             icon={images.project}
             label="项目管理"
-            onPress={() => PXNavigatorUtils.pushPage(<PXProjectListPage showMyProjects />)}
+            onPress={() => openProjectList(true)}
           />
           <EntryWidget
             testID="my.entry.settings"

@@ -1,32 +1,136 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { PXProjectModel } from '../../../network/models/project_model';
 import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { useNotifier, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { SearchIcon } from '../../common/widgets/widget_search_filter_row';
+import { PXRefreshList } from '../../common/widgets/widget_refresh_list';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
+import { PXProjectListNotifier } from '../states/notifier_project_list';
+import { PXOverviewProjectListItemWidget } from '../widgets/widget_overview_project_listitem';
+import { openRegionPicker } from '../widgets/widget_region_picker';
+import { PXAddProjectPage } from './page_project_add';
+import { PXProjectInfoPage } from './page_project_info';
+
+const openInfo = (project: PXProjectModel) => PXNavigatorUtils.pushPage(<PXProjectInfoPage project={project} />);
 
 export interface PXProjectListPageProps {
-  /** Shows the "我的项目" header with its "添加项目" control. */
+  /** Shows the "我的项目(N)" header with its "添加项目" button. */
   showMyProjects?: boolean;
 }
 
-/** The project list; for now its frame: the title and, with the flag, the header line. */
+/** The region box and the "地区" button; both open the region picker. */
+function RegionBar({ notifier }: { notifier: PXProjectListNotifier }) {
+  const insets = useSafeAreaInsets();
+  const region = useNotifier(notifier.regionController);
+  const pick = () =>
+    openRegionPicker(
+      insets.bottom,
+      { province: notifier.province, city: notifier.city, county: notifier.county },
+      (chosen) => notifier.pickAddress(chosen?.province, chosen?.city, chosen?.county),
+    );
+  return (
+    <View style={[styles.bar, { height: ScreenUtils.h(45) }]}>
+      <PXTapButton
+        testID="project_list.region_box"
+        label="请选择地区查询"
+        onPress={pick}
+        style={[styles.box, { height: ScreenUtils.h(30), borderRadius: ScreenUtils.h(15) }]}
+      >
+        <SearchIcon />
+        <TextInput
+          testID="project_list.region_input"
+          value={region.text}
+          placeholder="请选择地区查询"
+          placeholderTextColor={PXColors.hint}
+          editable={false}
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[styles.input, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text)]}
+        />
+      </PXTapButton>
+      <PXTapButton
+        testID="project_list.region_button"
+        label="地区"
+        onPress={pick}
+        style={[styles.regionButton, { width: ScreenUtils.w(60) }]}
+      >
+        <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.primary)}>地区</Text>
+        <Text style={[styles.arrow, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.primary)]}>▾</Text>
+      </PXTapButton>
+    </View>
+  );
+}
+
+/** "我的项目(N)" and "添加项目", shown when the page was opened from the personal page. */
+function MyProjectsHeader({ notifier }: { notifier: PXProjectListNotifier }) {
+  const title = useNotifierSelector(notifier, (n) => n.myProjectsTitle);
+  return (
+    <View testID="project_list.my_projects_header" style={styles.header}>
+      <Text testID="project_list.my_projects_title" style={styles.headerTitle}>
+        {title}
+      </Text>
+      <PXTapButton
+        testID="project_list.add_project"
+        label="添加项目"
+        onPress={() => PXNavigatorUtils.pushPage(<PXAddProjectPage projectListNotifier={notifier} />)}
+        style={styles.addButton}
+      >
+        <Text style={styles.addText}>＋ 添加项目</Text>
+      </PXTapButton>
+    </View>
+  );
+}
+
+/** "项目列表": every project, optionally of one region; each card opens the project's information. */
 export function PXProjectListPage({ showMyProjects = false }: PXProjectListPageProps): React.ReactElement {
+  const [flag] = useState(showMyProjects);
+  const notifier = useNotifier(usePageNotifier(() => new PXProjectListNotifier()));
+  const onRefresh = useCallback(async () => {
+    const loaded = await notifier.loadOrgPorjects();
+    if (loaded) notifier.refreshController.refreshCompleted();
+    else notifier.refreshController.refreshFailed();
+  }, [notifier]);
+  const generation = notifier.rowsGeneration;
   return (
     <PXTitledPageFrame title="项目列表" testID="project_list">
-      {showMyProjects ? (
-        <View testID="project_list.my_projects_header" style={styles.header}>
-          <Text style={styles.headerTitle}>我的项目</Text>
-          <View testID="project_list.add_project" accessibilityLabel="添加项目" style={styles.addButton}>
-            <Text style={styles.addText}>＋ 添加项目</Text>
-          </View>
-        </View>
-      ) : null}
+      <RegionBar notifier={notifier} />
+      <PXRefreshList<PXProjectModel>
+        testID="project_list.list"
+        controller={notifier.refreshController}
+        data={notifier.projects}
+        extraData={generation}
+        topKey={generation}
+        initialRefresh
+        onRefresh={() => void onRefresh()}
+        listHeader={flag ? <MyProjectsHeader notifier={notifier} /> : <View style={styles.gap} />}
+        keyExtractor={(_p, i) => `${generation}-${i}`}
+        renderItem={({ item, index }) => (
+          <PXOverviewProjectListItemWidget project={item} onOpen={openInfo} testID={`project_list.card.${index}`} />
+        )}
+      />
     </PXTitledPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PXColors.white,
+    paddingLeft: ScreenUtils.w(16),
+  },
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: PXColors.pageBackground },
+  input: { flex: 1, padding: 0, borderWidth: 0, height: '100%' },
+  regionButton: { height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  arrow: { marginLeft: 2 },
+  gap: { height: ScreenUtils.h(11) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,130 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PXOrgOperatorModel } from '../../../network/models/org_operator_model';
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { useSubmit } from '../../common/widgets/use_submit';
+import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import {
+  PXChoiceRow,
+  PXDeviceFormFrame,
+  PXDeviceInfoSection,
+  PXFormDivider,
+} from '../../add/widgets/widget_device_form';
+import {
+  EDIT_PROJECT_FAILED_TEXT,
+  EDIT_PROJECT_SUCCEEDED_TEXT,
+  PXProjectEditNotifier,
+} from '../states/notifier_project_edit';
+import type { PXProjectInfoNotifier } from '../states/notifier_project_info';
+import { PXFormGap, PXProjectPasswordRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
+import { openRegionPicker } from '../widgets/widget_region_picker';
+import { openUserManagment } from './user_managment_entry';
+
+export interface PXProjectEditPageProps {
+  projectInfoNotifier: PXProjectInfoNotifier;
+  /** The record the information page shows; the page edits a copy of it. */
+  orgModel: PXOrgOperatorModel;
+}
+
+/** "编辑项目": a project's name, type, region, address, person in charge and device operation password. */
+export function PXProjectEditPage({ projectInfoNotifier, orgModel }: PXProjectEditPageProps): React.ReactElement {
+  const [info] = useState(projectInfoNotifier);
+  const insets = useSafeAreaInsets();
+  const notifier = useNotifier(usePageNotifier(() => new PXProjectEditNotifier(info, orgModel)));
+  const submit = useSubmit({
+    checks: [() => notifier.inputProblem()],
+    send: () => notifier.editOrgInfo(),
+    successToast: EDIT_PROJECT_SUCCEEDED_TEXT,
+    failureToast: EDIT_PROJECT_FAILED_TEXT,
+    onSuccess: () => PXNavigatorUtils.popToLast(),
+  });
+  const typeName = notifier.typeName;
+
+  return (
+    <PXDeviceFormFrame title="编辑项目" testID="project_edit" onSubmit={submit}>
+      <PXDeviceInfoSection title="项目信息" />
+      <PXProjectTextRow
+        testID="project_edit.name"
+        title="项目名称"
+        hint="请输入项目名称"
+        controller={notifier.projectNameEditingController}
+      />
+      <PXFormDivider />
+      <PXChoiceRow
+        testID="project_edit.type"
+        title="项目类型"
+        value={typeName}
+        placeholder="请选择项目类型"
+        dark={!!typeName}
+        onTap={() => openOrgTypePicker(insets.bottom, (name) => notifier.pickOrgType(name))}
+      />
+      <PXFormDivider />
+      <PXChoiceRow
+        testID="project_edit.region"
+        title="省市区"
+        value={notifier.getAddressInfo()}
+        placeholder=""
+        dark
+        onTap={() =>
+          openRegionPicker(insets.bottom, notifier.orgModel, (region) => {
+            // closed without a choice: the region stays
+            if (region) notifier.pickAddress(region.province, region.city, region.county);
+          })
+        }
+      />
+      <PXProjectTextRow
+        testID="project_edit.address"
+        title="详细地址"
+        hint="请输入详细地址"
+        controller={notifier.detailAddressEditingController}
+      />
+      <PXFormDivider />
+      <PXCommonActionEditTextRowWidget
+        testID="project_edit.operator"
+        title="运营商"
+        hint=""
+        required={false}
+        enabled={false}
+        controller={notifier.operatorEditingController}
+      />
+      <PXProjectTextRow
+        testID="project_edit.manager"
+        title="安全责任人"
+        hint="请输入安全责任人"
+        controller={notifier.managerEditingController}
+      />
+      <PXProjectTextRow
+        testID="project_edit.manager_phone"
+        title="责任人手机号"
+        hint="请输入责任人手机号"
+        controller={notifier.managerPhoneEditingController}
+      />
+      <PXProjectPasswordRows notifier={notifier} testID="project_edit" />
+      <PXFormGap />
+      <PXTapButton
+        testID="project_edit.users"
+        label="用户管理"
+        onPress={() => openUserManagment(info.projectModel)}
+        style={styles.button}
+      >
+        <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.primary)}>用户管理</Text>
+      </PXTapButton>
+    </PXDeviceFormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: ScreenUtils.h(46),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PXColors.white,
+  },
+});
