@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { PXBackend } from '../../../service/backend_call';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
 import { ZNPopupPresets } from '../../../zn/popup';
@@ -28,6 +29,7 @@ import { openRegionPicker } from '../widgets/widget_region_picker';
 export interface PXAddProjectPageProps {
   /** The list the page was opened from; refreshed after a creation. */
   projectListNotifier: PXProjectListNotifier;
+  backend?: PXBackend;
 }
 
 const entryOf = (o: { orgName?: string; id?: string }) => new PXCommonPickerData(o.orgName ?? '', o.id ?? '');
@@ -68,10 +70,10 @@ async function openOperatorPicker(notifier: PXAddProjectNotifier, bottomInset: n
 }
 
 /** "添加项目": a new project with its type, region, operator and device operation password. */
-export function PXAddProjectPage({ projectListNotifier }: PXAddProjectPageProps): React.ReactElement {
+export function PXAddProjectPage({ projectListNotifier, backend }: PXAddProjectPageProps): React.ReactElement {
   const [listNotifier] = useState(projectListNotifier);
   const insets = useSafeAreaInsets();
-  const notifier = useNotifier(usePageNotifier(() => new PXAddProjectNotifier()));
+  const notifier = useNotifier(usePageNotifier(() => new PXAddProjectNotifier(backend)));
   useEffect(() => {
     void notifier.loadOrgInfo();
   }, [notifier]);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PXOrgOperatorModel } from '../../../network/models/org_operator_model';
 import { PXColors } from '../../../res/colors';
+import type { PXBackend } from '../../../service/backend_call';
 import { PXFonts } from '../../../res/fonts';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
@@ -31,13 +32,18 @@ export interface PXProjectEditPageProps {
   projectInfoNotifier: PXProjectInfoNotifier;
   /** The record the information page shows; the page edits a copy of it. */
   orgModel: PXOrgOperatorModel;
+  backend?: PXBackend;
 }
 
 /** "编辑项目": a project's name, type, region, address, person in charge and device operation password. */
-export function PXProjectEditPage({ projectInfoNotifier, orgModel }: PXProjectEditPageProps): React.ReactElement {
+export function PXProjectEditPage({
+  projectInfoNotifier,
+  orgModel,
+  backend,
+}: PXProjectEditPageProps): React.ReactElement {
   const [info] = useState(projectInfoNotifier);
   const insets = useSafeAreaInsets();
-  const notifier = useNotifier(usePageNotifier(() => new PXProjectEditNotifier(info, orgModel)));
+  const notifier = useNotifier(usePageNotifier(() => new PXProjectEditNotifier(info, orgModel, backend)));
   const submit = useSubmit({
     checks: [() => notifier.inputProblem()],
     send: () => notifier.editOrgInfo(),

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getTypeName } from '../../../network/models/org_operator_model';
 import type { PXProjectModel } from '../../../network/models/project_model';
 import { PXColors } from '../../../res/colors';
+import type { PXBackend } from '../../../service/backend_call';
 import { PXFonts } from '../../../res/fonts';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
@@ -19,6 +20,7 @@ import { PXProjectEditPage } from './page_project_edit';
 export interface PXProjectInfoPageProps {
   /** The card's project. */
   project: PXProjectModel;
+  backend?: PXBackend;
 }
 
 /** The six lines of the page: label and value (empty text while there is no record). */
@@ -35,16 +37,16 @@ export function projectInfoLines(notifier: PXProjectInfoNotifier): readonly [str
 }
 
 /** "项目信息": a project's full record, and "编辑项目" once it has arrived. */
-export function PXProjectInfoPage({ project }: PXProjectInfoPageProps): React.ReactElement {
+export function PXProjectInfoPage({ project, backend }: PXProjectInfoPageProps): React.ReactElement {
   const [given] = useState(project);
-  const notifier = useNotifier(usePageNotifier(() => new PXProjectInfoNotifier(given)));
+  const notifier = useNotifier(usePageNotifier(() => new PXProjectInfoNotifier(given, backend)));
   useEffect(() => {
     void notifier.orgOperator();
   }, [notifier]);
   const edit = () => {
     const record = notifier.record;
     if (!record) return;
-    PXNavigatorUtils.pushPage(<PXProjectEditPage projectInfoNotifier={notifier} orgModel={record} />);
+    PXNavigatorUtils.pushPage(<PXProjectEditPage projectInfoNotifier={notifier} orgModel={record} backend={backend} />);
   };
   return (
     <PXTitledPageFrame title="项目信息" testID="project_info">

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PXProjectModel } from '../../../network/models/project_model';
+import type { PXBackend } from '../../../service/backend_call';
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
@@ -18,11 +19,10 @@ import { openRegionPicker } from '../widgets/widget_region_picker';
 import { PXAddProjectPage } from './page_project_add';
 import { PXProjectInfoPage } from './page_project_info';
 
-const openInfo = (project: PXProjectModel) => PXNavigatorUtils.pushPage(<PXProjectInfoPage project={project} />);
-
 export interface PXProjectListPageProps {
   /** Shows the "我的项目(N)" header with its "添加项目" button. */
   showMyProjects?: boolean;
+  backend?: PXBackend;
 }
 
 /** The region box and the "地区" button; both open the region picker. */
@@ -69,7 +69,7 @@ function RegionBar({ notifier }: { notifier: PXProjectListNotifier }) {
 }
 
 /** "我的项目(N)" and "添加项目", shown when the page was opened from the personal page. */
-function MyProjectsHeader({ notifier }: { notifier: PXProjectListNotifier }) {
+function MyProjectsHeader({ notifier, backend }: { notifier: PXProjectListNotifier; backend?: PXBackend }) {
   const title = useNotifierSelector(notifier, (n) => n.myProjectsTitle);
   return (
     <View testID="project_list.my_projects_header" style={styles.header}>
@@ -79,7 +79,7 @@ function MyProjectsHeader({ notifier }: { notifier: PXProjectListNotifier }) {
       <PXTapButton
         testID="project_list.add_project"
         label="添加项目"
-        onPress={() => PXNavigatorUtils.pushPage(<PXAddProjectPage projectListNotifier={notifier} />)}
+        onPress={() => PXNavigatorUtils.pushPage(<PXAddProjectPage projectListNotifier={notifier} backend={backend} />)}
         style={styles.addButton}
       >
         <Text style={styles.addText}>＋ 添加项目</Text>
@@ -89,9 +89,9 @@ function MyProjectsHeader({ notifier }: { notifier: PXProjectListNotifier }) {
 }
 
 /** "项目列表": every project, optionally of one region; each card opens the project's information. */
-export function PXProjectListPage({ showMyProjects = false }: PXProjectListPageProps): React.ReactElement {
+export function PXProjectListPage({ showMyProjects = false, backend }: PXProjectListPageProps): React.ReactElement {
   const [flag] = useState(showMyProjects);
-  const notifier = useNotifier(usePageNotifier(() => new PXProjectListNotifier()));
+  const notifier = useNotifier(usePageNotifier(() => new PXProjectListNotifier(backend)));
   const onRefresh = useCallback(async () => {
     const loaded = await notifier.loadOrgPorjects();
     if (loaded) notifier.refreshController.refreshCompleted();
@@ -109,10 +109,14 @@ export function PXProjectListPage({ showMyProjects = false }: PXProjectListPageP
         topKey={generation}
         initialRefresh
         onRefresh={() => void onRefresh()}
-        listHeader={flag ? <MyProjectsHeader notifier={notifier} /> : <View style={styles.gap} />}
+        listHeader={flag ? <MyProjectsHeader notifier={notifier} backend={backend} /> : <View style={styles.gap} />}
         keyExtractor={(_p, i) => `${generation}-${i}`}
         renderItem={({ item, index }) => (
-          <PXOverviewProjectListItemWidget project={item} onOpen={openInfo} testID={`project_list.card.${index}`} />
+          <PXOverviewProjectListItemWidget
+            project={item}
+            onOpen={(project) => PXNavigatorUtils.pushPage(<PXProjectInfoPage project={project} backend={backend} />)}
+            testID={`project_list.card.${index}`}
+          />
         )}
       />
     </PXTitledPageFrame>
