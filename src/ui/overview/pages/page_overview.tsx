@@ -1,8 +1,210 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXPlaceholderPage } from '../../common/widgets/widget_placeholder_page';
+import { PXColors } from '../../../res/colors';
+import { PXFonts } from '../../../res/fonts';
+import { lazyPage } from '../../../utils/lazy_page';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ScreenUtils } from '../../../utils/screen_utils';
+import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
+import type { PXBackend } from '../../../service/backend_call';
+import { OVERVIEW_PROJECT_COUNT, PXOverviewNotifier } from '../states/notifier_overview';
+import { cardShadow, PXBlockList } from '../widgets/widget_overview_blocks';
+import { PXOverviewProjectListItemWidget } from '../widgets/widget_overview_project_listitem';
+import { openProjectInfo, openProjectList } from './project_entry';
+import { openWarningRecords } from './warning_records_entry';
 
-/** The tab "总览". */
-export function PXOverviewPage(): React.ReactElement {
-  return <PXPlaceholderPage title="总览" testID="overview" />;
+/** The dashboard is fetched when its tile is first tapped. */
+const PXProcessingOverviewPageLazy = lazyPage(
+  () => import('./page_processing_overview').then((m) => m.PXProcessingOverviewPage),
+  'processing_overview',
+);
+
+const images = {
+  background: require('../../../../assets/images/icon_my_bg.png') as ImageSourcePropType,
+  records: require('../../../../assets/images/icon_gaojingjilu.png') as ImageSourcePropType,
+  dashboard: require('../../../../assets/images/icon_yunxingzonglan.png') as ImageSourcePropType,
+};
+
+const ID = 'overview';
+
+export interface PXOverviewPageProps {
+  /** The backend its requests go to (tests pass their own). */
+  backend?: PXBackend;
 }
+
+type Block = 'counts' | 'tiles' | 'projects';
+const BLOCKS: readonly Block[] = ['counts', 'tiles', 'projects'];
+
+/** The tab "总览": device counts, the alarm-records and dashboard tiles, the first projects. */
+export function PXOverviewPage({ backend }: PXOverviewPageProps = {}): React.ReactElement {
+  const notifier = usePageNotifier(() => new PXOverviewNotifier(backend));
+  const insets = useSafeAreaInsets();
+  const reload = useCallback(() => notifier.refreshHomeData(), [notifier]);
+
+  const renderBlock = ({ item }: { item: Block }) => {
+    switch (item) {
+      case 'counts':
+        return <DeviceCounts notifier={notifier} />;
+      case 'tiles':
+        return <Tiles />;
+      case 'projects':
+        return <Projects notifier={notifier} />;
+    }
+  };
+
+  return (
+    <View testID={`${ID}.page`} style={styles.page}>
+      <Image source={images.background} resizeMode="cover" style={styles.background} />
+      <View style={[styles.appBar, { marginTop: insets.top }]}>
+        <Text testID={`${ID}.title`} accessibilityRole="header" style={styles.appBarTitle}>
+          总览
+        </Text>
+      </View>
+      <PXBlockList testID={`${ID}.list`} blocks={BLOCKS} renderBlock={renderBlock} reload={reload} initialRefresh />
+    </View>
+  );
+}
+
+const COUNT_COLUMNS = [
+  { key: 'online', label: '在线', color: PXColors.onlineFigure, value: 'onlineNum' },
+  { key: 'alarm', label: '告警', color: PXColors.alarmFigure, value: 'allAlarmNum' },
+  { key: 'offline', label: '离线', color: PXColors.offlineFigure, value: 'offlineNum' },
+] as const;
+
+function DeviceCounts({ notifier }: { notifier: PXOverviewNotifier }) {
+  useNotifier(notifier);
+  const sum = notifier.deviceSumResponse;
+  return (
+    <View testID={`${ID}.counts`} style={styles.countCard}>
+      <View style={styles.countTop}>
+        <Text style={styles.countTitle}>设备数量</Text>
+        <Text testID={`${ID}.counts.all`} style={styles.countAll}>
+          {sum?.allNum ?? 0}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.countColumns}>
+        {COUNT_COLUMNS.map((c) => (
+          <View key={c.key} style={styles.countColumn}>
+            <Text style={styles.countLabel}>{c.label}</Text>
+            <Text testID={`${ID}.counts.${c.key}`} style={[styles.countValue, { color: c.color }]}>
+              {sum?.[c.value] ?? 0}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const TILES = [
+  { key: 'warning_records', label: '告警记录', icon: images.records, open: () => openWarningRecords() },
+  {
+    key: 'processing_overview',
+    label: '运行总览',
+    icon: images.dashboard,
+    open: () => PXNavigatorUtils.pushPage(<PXProcessingOverviewPageLazy />),
+  },
+] as const;
+
+function Tiles() {
+  return (
+    <View testID={`${ID}.tiles`} style={styles.tiles}>
+      {TILES.map((t) => (
+        <PXTapButton key={t.key} testID={`${ID}.tile.${t.key}`} label={t.label} onPress={t.open} style={styles.tile}>
+          <Image source={t.icon} style={styles.tileIcon} />
+          <Text style={styles.tileLabel}>{t.label}</Text>
+        </PXTapButton>
+      ))}
+    </View>
+  );
+}
+
+function Projects({ notifier }: { notifier: PXOverviewNotifier }) {
+  useNotifier(notifier);
+  const shown = notifier.displayProjects;
+  const tab = `项目(${notifier.projectTotal})`;
+  return (
+    <View testID={`${ID}.projects`} style={styles.projects}>
+      <View style={styles.tabStrip} accessibilityRole="tablist">
+        <View testID={`${ID}.projects.tab`} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+          <Text style={styles.tabLabel}>{tab}</Text>
+          <View style={styles.tabIndicator} />
+        </View>
+      </View>
+      {shown.map((project, i) => (
+        // a new card for every reply: each card keeps the project it was built with
+        <PXOverviewProjectListItemWidget
+          key={`${notifier.revision}-${i}`}
+          testID={`${ID}.project.${i}`}
+          project={project}
+          onOpen={openProjectInfo}
+        />
+      ))}
+      {shown.length === OVERVIEW_PROJECT_COUNT ? (
+        <PXTapButton testID={`${ID}.projects.more`} label="更多" onPress={() => openProjectList()} style={styles.more}>
+          <Text style={styles.moreText}>更多</Text>
+        </PXTapButton>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PXColors.white },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: ScreenUtils.h(168) },
+  appBar: { height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  appBarTitle: PXFonts.getDefaultTextStyle(ScreenUtils.sp(20), PXColors.white, { fontWeight: 500 }),
+  countCard: {
+    height: ScreenUtils.h(145),
+    marginHorizontal: ScreenUtils.w(16),
+    marginTop: ScreenUtils.h(8),
+    paddingHorizontal: ScreenUtils.w(16),
+    borderRadius: ScreenUtils.w(10),
+    backgroundColor: PXColors.white,
+    ...cardShadow,
+  },
+  countTop: { height: ScreenUtils.h(50), flexDirection: 'row', alignItems: 'center' },
+  countTitle: { flex: 1, ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.title, { fontWeight: 500 }) },
+  countAll: PXFonts.getDefaultTextStyle(ScreenUtils.sp(21), PXColors.title),
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: PXColors.divider },
+  countColumns: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  countColumn: { alignItems: 'center' },
+  countLabel: PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.black),
+  countValue: { ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(21), PXColors.text), marginTop: ScreenUtils.h(12) },
+  tiles: {
+    height: ScreenUtils.h(80),
+    marginTop: ScreenUtils.h(16),
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  tile: { alignItems: 'center', paddingHorizontal: ScreenUtils.w(12) },
+  tileIcon: { width: ScreenUtils.w(42), height: ScreenUtils.w(42) },
+  tileLabel: { ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text), marginTop: ScreenUtils.h(6) },
+  // the cards keep a margin of their own
+  projects: { marginHorizontal: ScreenUtils.w(4), marginTop: ScreenUtils.h(8) },
+  tabStrip: {
+    width: ScreenUtils.w(220),
+    height: ScreenUtils.h(40),
+    marginHorizontal: ScreenUtils.w(12),
+    marginBottom: ScreenUtils.h(11),
+    flexDirection: 'row',
+  },
+  tabLabel: {
+    ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(18), PXColors.title, { fontWeight: 500 }),
+    lineHeight: ScreenUtils.h(36),
+  },
+  tabIndicator: { height: 2, borderRadius: 1, backgroundColor: PXColors.primary },
+  more: {
+    height: ScreenUtils.h(40),
+    marginHorizontal: ScreenUtils.w(32),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreText: PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.primary),
+});

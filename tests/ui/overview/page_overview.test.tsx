@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { openProjectInfo, openProjectList } from '../../../src/ui/overview/pages/project_entry';
+import { PXOverviewPage } from '../../../src/ui/overview/pages/page_overview';
+import { openWarningRecords } from '../../../src/ui/overview/pages/warning_records_entry';
+import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
+import { fakeRestBackend } from '../common/support/fake_rest_backend';
+
+jest.mock('../../../src/utils/navigator_utils', () => ({
+  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
+}));
+jest.mock('../../../src/ui/overview/pages/project_entry', () => ({
+  openProjectList: jest.fn(),
+  openProjectInfo: jest.fn(),
+}));
+jest.mock('../../../src/ui/overview/pages/warning_records_entry', () => ({ openWarningRecords: jest.fn() }));
+
+const SUM = '{"allAlarmNum":12,"onlineNum":30,"offlineNum":6,"allNum":36}';
+const projects = (n: number | null) =>
+  JSON.stringify({
+    rtnCode: '20000',
+    projectInfoList:
+      n === null ? undefined : Array.from({ length: n }, (_v, i) => ({ id: `org-${i + 1}`, orgName: `项目${i + 1}` })),
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const settle = (ms = 0) => act(async () => await jest.advanceTimersByTimeAsync(ms));
+
+async function openTab(...replies: string[]) {
+  const fake = fakeRestBackend();
+  fake.reply(...replies);
+  render(<PXOverviewPage backend={fake.backend} />);
+  await settle(700);
+  return fake;
+}
+
+test('before the first count reply every figure reads 0', async () => {
+  const fake = fakeRestBackend();
+  fake.hold();
+  render(<PXOverviewPage backend={fake.backend} />);
+  await settle();
+  for (const key of ['all', 'online', 'alarm', 'offline']) {
+    expect(screen.getByTestId(`overview.counts.${key}`)).toHaveTextContent('0');
+  }
+  expect(screen.getByTestId('overview.projects.tab')).toHaveTextContent('项目(0)');
+  // the first load is the list's own refresh
+  expect(screen.getByTestId('overview.list.header_slot')).toBeTruthy();
+  expect(fake.sent.map((r) => r.path)).toEqual(['/network-backend/device/sum', '/network-backend/org/project']);
+});
+
+test('the counts of the reply', async () => {
+  await openTab(SUM, projects(0));
+  expect(
+    ['all', 'online', 'alarm', 'offline'].map((k) => screen.getByTestId(`overview.counts.${k}`).props.children),
+  ).toEqual([36, 30, 12, 6]);
+});
+
+test.each<[string, number | null, string, number, boolean]>([
+  ['2 projects', 2, '项目(2)', 2, false],
+  ['exactly 3', 3, '项目(3)', 3, true],
+  ['10 projects', 10, '项目(10)', 3, true],
+  ['no project list', null, '项目(0)', 0, false],
+])('%s: the tab text, the cards and "更多"', async (_name, count, tab, cards, more) => {
+  await openTab(SUM, projects(count));
+  expect(screen.getByTestId('overview.projects.tab')).toHaveTextContent(tab);
+  expect(screen.queryAllByTestId(/^overview\.project\.\d+$/)).toHaveLength(cards);
+  expect(screen.queryByTestId('overview.projects.more') !== null).toBe(more);
+});
+
+test('the tiles, a card and "更多" lead to their pages', async () => {
+  await openTab(SUM, projects(4));
+  fireEvent.press(screen.getByTestId('overview.tile.warning_records'));
+  expect(openWarningRecords).toHaveBeenCalledWith();
+  fireEvent.press(screen.getByTestId('overview.tile.processing_overview'));
+  expect(PXNavigatorUtils.pushPage).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('overview.project.1'));
+  expect(openProjectInfo).toHaveBeenCalledWith(expect.objectContaining({ id: 'org-2', orgName: '项目2' }));
+  fireEvent.press(screen.getByTestId('overview.projects.more'));
+  expect(openProjectList).toHaveBeenCalledWith();
+});
