@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { PXProjectEditPage } from '../../../src/ui/overview/pages/page_project_edit';
+import { PXProjectInfoPage } from '../../../src/ui/overview/pages/page_project_info';
+import { PXProjectListPage } from '../../../src/ui/overview/pages/page_project_list';
+import { PXProjectInfoNotifier } from '../../../src/ui/overview/states/notifier_project_info';
+import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
+import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
+import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
+import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
+import { fakeRestBackend } from '../common/support/fake_rest_backend';
+
+jest.mock('../../../src/utils/navigator_utils', () => ({
+  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
+}));
+
+const PROJECTS = [
+  {
+    id: 'org-01',
+    orgName: '西湖小学',
+    principal: '张伟',
+    phone: '13588880001',
+    province: '浙江省',
+    city: '杭州市',
+    county: '西湖区',
+    address: '保俶路 2 号',
+  },
+  { id: 'org-02', orgName: '无人负责', phone: '13588880002' },
+];
+const LIST = JSON.stringify({ rtnCode: '20000', projectInfoList: PROJECTS });
+
+let errors: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  errors = [];
+  jest.spyOn(ZNCommonUtils, 'showErrorToast').mockImplementation((t) => void errors.push(t));
+  jest.spyOn(ZNCommonUtils, 'showSucceedToast').mockImplementation(() => undefined);
+  jest.mocked(PXNavigatorUtils.pushPage).mockClear();
+});
+afterEach(() => {
+  act(() => ZNPopupUtils.closeAll());
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = (ms = 0) => act(async () => await jest.advanceTimersByTimeAsync(ms));
+const pushed = () => jest.mocked(PXNavigatorUtils.pushPage).mock.calls.map(([page]) => page as React.ReactElement);
+
+function show(page: React.ReactElement) {
+  render(
+    <View style={{ flex: 1 }}>
+      {page}
+      <ZNPopupHost />
+    </View>,
+  );
+}
+
+async function openList(showMyProjects: boolean) {
+  const fake = fakeRestBackend(LIST);
+  fake.hold();
+  show(<PXProjectListPage showMyProjects={showMyProjects} backend={fake.backend} />);
+  await settle();
+  return fake;
+}
+
+test('from the personal page: "我的项目" alone before the reply, with the count after; cards in reply order', async () => {
+  const fake = await openList(true);
+  expect(screen.getByTestId('project_list.my_projects_title')).toHaveTextContent('我的项目');
+  expect(screen.getByTestId('project_list.add_project')).toBeTruthy();
+  fake.held[0].release(LIST);
+  await settle(700);
+  expect(screen.getByTestId('project_list.my_projects_title')).toHaveTextContent('我的项目(2)');
+  expect(screen.getByTestId('project_list.card.0.name')).toHaveTextContent('西湖小学');
+  expect(screen.getByTestId('project_list.card.0.person')).toHaveTextContent('张伟 13588880001');
+  expect(screen.getByTestId('project_list.card.0.place')).toHaveTextContent('浙江省杭州市西湖区保俶路 2 号');
+  // no principal: a leading blank; no region or address: an empty line
+  expect(screen.getByTestId('project_list.card.1.person').props.children).toBe(' 13588880002');
+  expect(screen.getByTestId('project_list.card.1.place').props.children).toBe('');
+  fireEvent.press(screen.getByTestId('project_list.card.1'));
+  expect(pushed()[0].type).toBe(PXProjectInfoPage);
+  expect(pushed()[0].props.project).toMatchObject({ id: 'org-02' });
+});
+
+test('from the overview tab: no header line and no "添加项目"', async () => {
+  const fake = await openList(false);
+  fake.held[0].release(LIST);
+  await settle(700);
+  expect(screen.queryByTestId('project_list.my_projects_header')).toBeNull();
+  expect(screen.queryByTestId('project_list.add_project')).toBeNull();
+  expect(screen.getByTestId('project_list.card.0.name')).toHaveTextContent('西湖小学');
+});
+
+test('a region picked with "确定" filters by its names; closing without a choice clears the filter and reloads', async () => {
+  const fake = fakeRestBackend(LIST);
+  show(<PXProjectListPage backend={fake.backend} />);
+  await settle(700);
+  expect(screen.getByTestId('project_list.region_input').props.placeholder).toBe('请选择地区查询');
+  fireEvent.press(screen.getByTestId('project_list.region_button'));
+  await settle(400);
+  fireEvent.press(screen.getByText('浙江省'));
+  await settle(400);
+  fireEvent.press(screen.getByTestId('region_picker.confirm'));
+  await settle(400);
+  expect(screen.getByTestId('project_list.region_input').props.value).toBe('浙江省杭州市上城区');
+  expect(fake.sent.at(-1)?.query).toBe(
+    'province=%E6%B5%99%E6%B1%9F%E7%9C%81&city=%E6%9D%AD%E5%B7%9E%E5%B8%82&county=%E4%B8%8A%E5%9F%8E%E5%8C%BA',
+  );
+  fireEvent.press(screen.getByTestId('project_list.region_box'));
+  await settle(400);
+  fireEvent.press(screen.getByTestId('region_picker.cancel'));
+  await settle(400);
+  expect(screen.getByTestId('project_list.region_input').props.value).toBe('');
+  expect(fake.sent.at(-1)?.query).toBe('');
+  expect(fake.sent).toHaveLength(3);
+});
+
+test('"添加项目" on the untouched form: "请输入项目名称" and nothing sent but the operator load', async () => {
+  const fake = await openList(true);
+  fireEvent.press(screen.getByTestId('project_list.add_project'));
+  const addPage = pushed()[0];
+  act(() => screen.unmount());
+  show(addPage);
+  await settle();
+  fireEvent.press(screen.getByTestId('project_add.submit'));
+  await settle();
+  expect(errors).toEqual(['请输入项目名称']);
+  expect(fake.sent.map((r) => r.path)).toEqual(['/network-backend/org/project', '/network-backend/org/info']);
+  expect(screen.getByTestId('project_add.password.input').props.secureTextEntry).toBe(true);
+  fireEvent(screen.getByTestId('project_add.password_switch'), 'valueChange', false);
+  expect(screen.queryByTestId('project_add.password')).toBeNull();
+});
+
+test('the edit page: masked empty password rows; closing the region picker without a choice keeps the region', async () => {
+  const fake = fakeRestBackend('{"rtnCode":"20000"}');
+  const info = new PXProjectInfoNotifier({ id: 'org-01' }, fake.backend);
+  const record = {
+    id: 'org-01',
+    orgName: '西湖小学',
+    province: '浙江省',
+    city: '杭州市',
+    county: '西湖区',
+    useOperatePwd: 1,
+  };
+  show(<PXProjectEditPage projectInfoNotifier={info} orgModel={record} backend={fake.backend} />);
+  expect(screen.getByTestId('project_edit.password.input').props.value).toBe('');
+  expect(screen.getByTestId('project_edit.password.input').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByTestId('project_edit.region'));
+  await settle(400);
+  fireEvent.press(screen.getByTestId('region_picker.cancel'));
+  await settle(400);
+  expect(screen.getByTestId('project_edit.region.value')).toHaveTextContent('浙江省杭州市西湖区');
+  fireEvent.press(screen.getByTestId('project_edit.submit'));
+  await settle();
+  expect(errors).toEqual(['请输入详细地址']);
+  expect(fake.sent).toHaveLength(0);
+});
