@@ -3,7 +3,7 @@ import { PXAddProjectNotifier } from '../../../src/ui/overview/states/notifier_p
 import { PXProjectEditNotifier } from '../../../src/ui/overview/states/notifier_project_edit';
 import { PXProjectInfoNotifier } from '../../../src/ui/overview/states/notifier_project_info';
 import { PXProjectListNotifier } from '../../../src/ui/overview/states/notifier_project_list';
-import { fakeRestBackend, transportFailure } from '../common/support/fake_rest_backend';
+import { fakeRestBackend, transportFailure, type FakeReply } from '../common/support/fake_rest_backend';
 
 const OK = '{"rtnCode":"20000","message":"操作成功"}';
 const REFUSED = '{"rtnCode":"40001","message":"请填写完整的项目信息"}';
@@ -198,7 +198,7 @@ describe('project information and editing', () => {
   };
   const reply = (record: Partial<PXOrgOperatorModel>) => JSON.stringify({ rtnCode: '20000', orgInfoRsp: record });
 
-  async function opened(record: Partial<PXOrgOperatorModel> = RECORD, ...later: string[]) {
+  async function opened(record: Partial<PXOrgOperatorModel> = RECORD, ...later: FakeReply[]) {
     const fake = fakeRestBackend(OK);
     fake.reply(reply(record), ...later);
     const info = new PXProjectInfoNotifier({ id: 'org-01', orgName: '西湖小学' }, fake.backend);

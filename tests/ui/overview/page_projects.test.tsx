@@ -47,7 +47,10 @@ afterEach(() => {
 });
 
 const settle = (ms = 0) => act(async () => await jest.advanceTimersByTimeAsync(ms));
-const pushed = () => jest.mocked(PXNavigatorUtils.pushPage).mock.calls.map(([page]) => page as React.ReactElement);
+const pushed = () =>
+  jest
+    .mocked(PXNavigatorUtils.pushPage)
+    .mock.calls.map(([page]) => page as React.ReactElement<Record<string, unknown>>);
 
 function show(page: React.ReactElement) {
   render(
