@@ -6,10 +6,10 @@ import { PXCommonNetworks } from '../../src/service/common_networks';
 import { PXLocalStorageService } from '../../src/service/local_storage_service';
 import { PXLoginService } from '../../src/service/login_service';
 import { stringifyJson } from '../../src/zn/utils/zn_json';
-import { API, type Harness, startHarness } from '../network/sim_harness';
+import { API, type Harness, startHarness } from '../support/sim_harness';
 
 jest.mock('../../src/zn/storage/secure_store', () => ({
-  secureStore: jest.requireActual('./memory_secure_store').memorySecureStore(),
+  secureStore: jest.requireActual('../support/memory_secure_store').memorySecureStore(),
 }));
 
 const store = require('../../src/zn/storage/secure_store').secureStore as { values: Map<string, string> };

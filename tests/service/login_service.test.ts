@@ -8,7 +8,7 @@ import { PXLocalStorageService } from '../../src/service/local_storage_service';
 import { PXLoginService, TOKEN_REFRESH_PERIOD_MS } from '../../src/service/login_service';
 import { PXPushManager } from '../../src/zn/push/push_manager';
 import { stringifyJson } from '../../src/zn/utils/zn_json';
-import { API, type Harness, authClient, startHarness } from '../network/sim_harness';
+import { API, type Harness, authClient, startHarness } from '../support/sim_harness';
 
 jest.mock('../../src/zn/storage/secure_store', () => {
   const values = new Map<string, string>();

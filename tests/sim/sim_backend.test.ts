@@ -14,7 +14,7 @@ import {
 } from '../../src/network/models/req/req_body_update_message_state';
 import { isSuccessful } from '../../src/network/models/resp/resp_base';
 import { PXLoginService } from '../../src/service/login_service';
-import { type Harness, authClient, client, startSignedIn } from '../network/sim_harness';
+import { type Harness, authClient, client, startSignedIn } from '../support/sim_harness';
 
 let h: Harness;
 let c: RestClient;

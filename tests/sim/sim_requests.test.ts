@@ -2,7 +2,7 @@
 // raw requests → replies, the seed the screens of devices, alarms and projects need, and the control hooks.
 
 import { createSeed } from '../../sim/seed';
-import { API, type Harness, startSignedIn } from '../network/sim_harness';
+import { API, type Harness, startSignedIn } from '../support/sim_harness';
 
 const B = `${API}/network-backend`;
 let h: Harness;

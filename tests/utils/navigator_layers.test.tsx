@@ -18,13 +18,13 @@ import { ZNPopupUtils } from '../../src/zn/popup/popup_utils';
 
 // Layers belong to the page that was on top when they opened; whole-stack moves leave one page.
 
-jest.mock('../../src/zn/storage/secure_store', () => jest.requireActual('../shell/shell_mocks').secureStoreMock);
-jest.mock('../../src/network/socket/socket_service', () => jest.requireActual('../shell/shell_mocks').socketMock);
+jest.mock('../../src/zn/storage/secure_store', () => jest.requireActual('../support/module_mocks').secureStoreMock);
+jest.mock('../../src/network/socket/socket_service', () => jest.requireActual('../support/module_mocks').socketMock);
 jest.mock('../../src/ui/root/pages/page_root', () => ({
-  PXRootPage: jest.requireActual('../shell/shell_mocks').namedPage('root'),
+  PXRootPage: jest.requireActual('../support/module_mocks').namedPage('root'),
 }));
 jest.mock('../../src/ui/login/pages/page_login', () => ({
-  PXLoginPage: jest.requireActual('../shell/shell_mocks').namedPage('login'),
+  PXLoginPage: jest.requireActual('../support/module_mocks').namedPage('login'),
 }));
 
 const page = (name: string) => <Text testID={`page.${name}`}>{name}</Text>;

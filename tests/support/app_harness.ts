@@ -1,0 +1,47 @@
+// What the shell's tests share: an in-memory secure store, a socket that only records, and the
+// app's singletons started as `appMain` starts them.
+
+import { PXNetWorkConfigs } from '../../src/network/network_configs';
+import { PXLoginService } from '../../src/service/login_service';
+import { znOverlayStore } from '../../src/zn/popup/popup_store';
+import { znToastStore } from '../../src/zn/utils/zn_toast';
+
+import { memoryStore } from './module_mocks';
+
+export { memoryStore };
+
+export const ACCOUNT_KEY = 'QUOREL_AccountInfo';
+
+export function storedAccount(): unknown {
+  const text = memoryStore.get(ACCOUNT_KEY);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** A fresh signed-out app. */
+export async function resetApp(): Promise<void> {
+  const login = PXLoginService.instance;
+  if (login.loginInfoNotifier.token) await login.handleLogout();
+  login.rootNotifier = undefined;
+  login.resetPushMessageModelAfterHandled();
+  memoryStore.clear();
+  znToastStore.clear();
+  for (const entry of [...znOverlayStore.snapshot()]) znOverlayStore.remove(entry);
+}
+
+export function startApp(): void {
+  PXLoginService.instance.initialize();
+  PXNetWorkConfigs.instance.initialize();
+}
+
+export const toastTexts = (): string[] => znToastStore.snapshot().map((t) => t.text);
+
+export const waitMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until `check` holds (polling every 10 ms), or fails after `ms`. */
+export async function until(check: () => boolean, ms = 4000, what = 'condition'): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await waitMs(10);
+  }
+}

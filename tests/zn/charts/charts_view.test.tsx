@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import React from 'react';
+
+import { ZNWebViewPage, fileServerPageUrl } from '../../../src/ui/common/pages/page_web_view';
+import { chartPageSource as webChartPageSource } from '../../../src/zn/charts/chart_page_source.web';
+import { CHART_PAGES } from '../../../src/zn/charts/chart_page_template';
+import { PXCommonChartsWidget, ZNChartsView } from '../../../src/zn/charts/charts_view';
+import { ZNCustomPopupWidgetController } from '../../../src/zn/popup/popup_controller';
+import { ZNPopupPresets } from '../../../src/zn/popup/popup_presets';
+import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
+import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
+import { jsonReal } from '../../../src/zn/utils/zn_json';
+
+const injected: string[] = [];
+const loadEnds: (() => void)[] = [];
+const shouldStart: ((r: { url: string; isTopFrame?: boolean }) => boolean)[] = [];
+
+jest.mock('react-native-webview', () => {
+  const ReactMock = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = ReactMock.forwardRef(function WebView(
+    props: { onLoadEnd?: () => void; onShouldStartLoadWithRequest?: (r: { url: string }) => boolean },
+    ref: React.Ref<{ injectJavaScript: (s: string) => void }>,
+  ) {
+    ReactMock.useImperativeHandle(ref, () => ({ injectJavaScript: (s: string) => injected.push(s) }));
+    ReactMock.useEffect(() => {
+      if (props.onLoadEnd) loadEnds.push(props.onLoadEnd);
+      if (props.onShouldStartLoadWithRequest) shouldStart.push(props.onShouldStartLoadWithRequest);
+    }, [props.onLoadEnd, props.onShouldStartLoadWithRequest]);
+    return <View testID="native_web_view" {...(props as object)} />;
+  });
+  return { WebView };
+});
+
+const ROOT = resolve(__dirname, '../../..');
+const pageText = (asset: string) => readFileSync(resolve(ROOT, asset), 'utf8');
+// Files the app's asset loader fails to read, by path.
+const mockUnreadable = new Set<string>();
+
+// Each bundled chart page stands for itself (the test run gives every file asset the same number).
+jest.mock('../../../src/zn/charts/chart_page_modules', () => ({
+  CHART_PAGE_MODULES: Object.fromEntries(
+    Object.keys(jest.requireActual('../../../src/zn/charts/chart_page_template').CHART_PAGES).map((a) => [a, a]),
+  ),
+}));
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (asset: string) => ({
+      name: asset,
+      uri: `/assets/${asset}`,
+      downloadAsync: async () => ({
+        name: asset,
+        localUri: `file://${require('node:path').resolve(__dirname, '../../..', asset)}`,
+      }),
+    }),
+  },
+}));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    path: string;
+    constructor(fileUri: string) {
+      this.path = fileUri.replace('file://', '');
+    }
+    async text(): Promise<string> {
+      const path = this.path;
+      if (mockUnreadable.has(path)) throw new Error('no such file');
+      return require('node:fs').readFileSync(path, 'utf8');
+    }
+  },
+}));
+
+/** Lets the page read finish. */
+const pageRead = () => act(async () => undefined);
+
+beforeEach(() => {
+  mockUnreadable.clear();
+  jest.useFakeTimers();
+  injected.length = 0;
+  loadEnds.length = 0;
+  shouldStart.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+// First: a page is read once per run, and this one must not have been read yet.
+test('a page that cannot be read shows nothing, and the next chart of its kind reads it again', async () => {
+  const asset = 'assets/echarts/alarm_handler.html';
+  mockUnreadable.add(resolve(ROOT, asset));
+  const first = render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+  await pageRead();
+  expect(screen.queryByTestId('native_web_view')).toBeNull();
+  first.unmount();
+  mockUnreadable.clear();
+  render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+  await pageRead();
+  expect(screen.getByTestId('native_web_view').props.source.html).toBe(pageText(asset));
+});
+
+test.each(Object.keys(CHART_PAGES))('the chart view of %s shows that committed page as its own HTML', async (asset) => {
+  render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+  expect(screen.queryByTestId('native_web_view')).toBeNull();
+  await pageRead();
+  expect(screen.getByTestId('native_web_view').props.source).toEqual({ html: pageText(asset), baseUrl: 'about:blank' });
+});
+
+test.each(Object.keys(CHART_PAGES))('the committed page %s loads nothing from anywhere', (asset) => {
+  const html = pageText(asset);
+  expect(html).toContain("default-src 'none'");
+  expect(html).toContain("connect-src 'none'");
+  expect(html).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*\shref=/i);
+});
+
+test('in the browser a chart page is the bundled file, loaded beside the app', async () => {
+  expect(await webChartPageSource('assets/echarts/alarm_trend.html' as unknown as number)).toEqual({
+    uri: '/assets/assets/echarts/alarm_trend.html',
+  });
+});
+
+test('an asset that is not a chart page shows nothing', async () => {
+  render(
+    <PXCommonChartsWidget asset="assets/echarts/other.html" height={180} data={{}} useWideViewPort textZoom={100} />,
+  );
+  await pageRead();
+  expect(screen.queryByTestId('native_web_view')).toBeNull();
+});
+
+test('a chart view closed before its page is read stays closed', async () => {
+  const view = render(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_trend.html"
+      height={180}
+      data={{}}
+      useWideViewPort
+      textZoom={100}
+    />,
+  );
+  view.unmount();
+  await pageRead();
+  expect(loadEnds).toEqual([]);
+});
+
+test('a chart view is shown 300 ms after it is created and gets its data when the page has loaded', async () => {
+  const data = {
+    title: '电压变化(V)',
+    legends: ['A相电压'],
+    xAxiaDatas: [''],
+    yAxiaDatas: [[['08:00', '220.5']]],
+    option: { max: 300, min: 0 },
+  };
+  render(<ZNChartsView asset="assets/echarts/subdevice_properties.html" height={200} data={data} />);
+  await pageRead();
+  expect(screen.getByTestId('chart.web')).toHaveStyle({ opacity: 0 });
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.getByTestId('chart.web')).not.toHaveStyle({ opacity: 0 });
+  expect(injected).toEqual([]);
+  act(() => loadEnds[0]());
+  expect(injected).toEqual([
+    'loadData({"title":"电压变化(V)","legends":["A相电压"],"xAxiaDatas":[""],"yAxiaDatas":[[["08:00","220.5"]]],"option":{"max":300,"min":0}}); true;',
+  ]);
+});
+
+test('a dashboard chart writes its data with the JSON writer and keeps the data it was created with', async () => {
+  const { rerender } = render(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_category.html"
+      height={180}
+      data={[{ name: '过压 (100%)', value: jsonReal(3) }]}
+      useWideViewPort
+      textZoom={120}
+    />,
+  );
+  rerender(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_category.html"
+      height={180}
+      data={[]}
+      useWideViewPort
+      textZoom={120}
+    />,
+  );
+  await pageRead();
+  act(() => loadEnds[loadEnds.length - 1]());
+  expect(injected).toEqual(['loadData([{"name":"过压 (100%)","value":3.0}]); true;']);
+});
+
+test('a chart page refuses every navigation but its own', async () => {
+  render(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_handler.html"
+      height={180}
+      data={{}}
+      useWideViewPort
+      textZoom={110}
+    />,
+  );
+  await pageRead();
+  const allow = shouldStart[shouldStart.length - 1];
+  expect(allow({ url: 'about:blank' })).toBe(true);
+  expect(allow({ url: 'file:///etc/passwd' })).toBe(false);
+  expect(allow({ url: 'https://example.com/' })).toBe(false);
+  expect(allow({ url: 'javascript:alert(1)' })).toBe(false);
+});
+
+test('through the web view library, a page outside the own one never leaves for another app', async () => {
+  const { Linking } = jest.requireActual('react-native');
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
+  render(
+    <PXCommonChartsWidget
+      asset="assets/echarts/alarm_handler.html"
+      height={180}
+      data={{}}
+      useWideViewPort
+      textZoom={100}
+    />,
+  );
+  await pageRead();
+  const web = screen.getByTestId('native_web_view');
+  const decisions: [string, boolean][] = [];
+  const decide = createOnShouldStartLoadWithRequest(
+    (start: boolean, url: string) => decisions.push([url, start]),
+    web.props.originWhitelist,
+    web.props.onShouldStartLoadWithRequest,
+  ) as (e: { nativeEvent: { url: string; navigationType: string; lockIdentifier: number } }) => void;
+  const urls = ['about:blank', 'https://example.com/landing', 'tel:10086', 'intent://scan/#Intent;scheme=app;end'];
+  for (const url of urls) decide({ nativeEvent: { url, navigationType: 'other', lockIdentifier: 1 } });
+  await act(async () => undefined);
+  expect(decisions).toEqual(urls.map((url) => [url, url === 'about:blank']));
+  expect(open).not.toHaveBeenCalled();
+  open.mockRestore();
+});
+
+test.each([
+  ['127.0.0.1:8090', 'quorel-html/privacy1.0.0.html', 'http://127.0.0.1:8090/quorel-html/privacy1.0.0.html'],
+  ['127.0.0.1:8090', '/quorel-html/privacy1.0.0.html', 'http://127.0.0.1:8090/quorel-html/privacy1.0.0.html'],
+  ['evil.example.com', 'quorel-html/privacy1.0.0.html', null],
+  ['127.0.0.1:8090', '//evil.example.com/x', null],
+])('the web page of %s %s is %s', (host, path, url) => {
+  process.env.EXPO_PUBLIC_FILE_HOST = '127.0.0.1:8090';
+  expect(fileServerPageUrl(host, path)).toBe(url);
+});
+
+describe('web page', () => {
+  beforeEach(() => (process.env.EXPO_PUBLIC_FILE_HOST = '127.0.0.1:8090'));
+
+  test('shows the file server page after 300 ms and refuses every other page', () => {
+    render(<ZNWebViewPage title="隐私政策" host="127.0.0.1:8090" path="quorel-html/privacy1.0.0.html" />);
+    expect(screen.getByTestId('web_page.title').props.children).toBe('隐私政策');
+    const allow = shouldStart[shouldStart.length - 1];
+    expect(allow({ url: 'http://127.0.0.1:8090/quorel-html/privacy1.0.0.html#top' })).toBe(true);
+    expect(allow({ url: 'http://127.0.0.1:8090/other.html' })).toBe(false);
+    expect(allow({ url: 'file:///data/local' })).toBe(false);
+    expect(screen.getByTestId('web_page.web')).toHaveStyle({ opacity: 0 });
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('web_page.web')).not.toHaveStyle({ opacity: 0 });
+  });
+
+  test('a page for another host shows nothing', () => {
+    render(<ZNWebViewPage title="隐私政策" host="evil.example.com" path="x.html" />);
+    expect(screen.queryByTestId('web_page.web')).toBeNull();
+  });
+
+  test('inside a popup its back button closes that popup at once, onClose once', () => {
+    render(<ZNPopupHost />);
+    const onClose = jest.fn();
+    const c = new ZNCustomPopupWidgetController();
+    const base = ZNPopupPresets.privacyPopup();
+    c.config = Object.assign(Object.create(Object.getPrototypeOf(base)), base, { onClose });
+    act(() =>
+      ZNPopupUtils.showCustomPopup(
+        <ZNWebViewPage title="《隐私政策》" host="127.0.0.1:8090" path="/quorel-html/privacy1.0.0.html" />,
+        c,
+      ),
+    );
+    fireEvent.press(screen.getByTestId('web_page.back'));
+    expect(screen.queryByTestId('web_page')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,67 @@
+import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
+import { ZNDateTime } from '../../../src/zn/utils/zn_date_time';
+
+describe('ZNCommonUtils times (Asia/Shanghai)', () => {
+  it.each([
+    [0, '1970-01-01 08:00:00'],
+    [999.9, '1970-01-01 08:00:00'],
+    [1000, '1970-01-01 08:00:01'],
+    [1734771600000, '2024-12-21 17:00:00'],
+  ])('formattedDateStr(%p) is %p', (ms, text) => {
+    expect(ZNCommonUtils.formattedDateStr(ms)).toBe(text);
+  });
+
+  it('formatteDateString on ms × 1000 equals formattedDateStr', () => {
+    const ms = 1734771612345;
+    expect(ZNCommonUtils.formatteDateString('yyyy-MM-dd HH:mm:ss', ms * 1000)).toBe(ZNCommonUtils.formattedDateStr(ms));
+  });
+
+  it.each([
+    ['yyyy-MM-dd', '2024-12-21'],
+    ["yyyy-MM-dd'T'HH:mm:ss'Z'", '2024-12-21T17:00:00Z'],
+    ['yyyy/MM/dd HH:mm:ss', '2024/12/21 17:00:00'],
+  ])('formatteDateString writes pattern %p', (pattern, text) => {
+    expect(ZNCommonUtils.formatteDateString(pattern, 1734771600000 * 1000)).toBe(text);
+  });
+
+  it.each([
+    ['1970-01-01 00:00:00', 0],
+    ['1970-01-01 00:00:00.500', 0],
+    ['2024-12-21 09:00:00', 1734771600000],
+  ])('datetimeFromUtcString(%p) is the UTC instant %p', (text, ms) => {
+    const t = ZNCommonUtils.datetimeFromUtcString(text);
+    expect(t?.isUtc).toBe(true);
+    expect(t?.millisecondsSinceEpoch).toBe(ms);
+  });
+
+  it('datetimeFromUtcString of the epoch reads 08:00 in local time', () => {
+    const t = ZNCommonUtils.datetimeFromUtcString('1970-01-01 00:00:00')!;
+    expect(ZNCommonUtils.formattedDateStr(t.toLocal().millisecondsSinceEpoch)).toBe('1970-01-01 08:00:00');
+  });
+
+  it.each(['', 'not a date', '2024/12/21 09:00:00', '2024-13-01 00:00:00'])('rejects %p', (text) => {
+    expect(ZNCommonUtils.datetimeFromUtcString(text)).toBeNull();
+  });
+
+  it('requestFormattedDate writes the clock reading of a local or a UTC time', () => {
+    const local = ZNDateTime.local(1970, 1, 1, 8, 0, 0);
+    expect(ZNCommonUtils.requestFormattedDate(local)).toBe('1970/01/01 08:00:00');
+    expect(ZNCommonUtils.requestFormattedDate(local.toUtc())).toBe('1970/01/01 00:00:00');
+  });
+});
+
+describe('ZNCommonUtils.randomString', () => {
+  it('gives 8 letters or digits and writes one console line per call', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const seen = new Set<string>();
+    for (let i = 0; i < 200; i++) {
+      const s = ZNCommonUtils.randomString();
+      expect(s).toMatch(/^[A-Za-z0-9]{8}$/);
+      seen.add(s);
+    }
+    expect(log).toHaveBeenCalledTimes(200);
+    expect(log.mock.calls[0][0]).toMatch(/^randomString: [A-Za-z0-9]{8}$/);
+    expect(seen.size).toBe(200);
+    log.mockRestore();
+  });
+});
