@@ -369,3 +369,6 @@ const styles = StyleSheet.create({
     backgroundColor: PXColors.selectionBand,
   },
 });
+
+/** The sheet's toolbar, its tools, the row of columns and the selection band, for other wheels. */
+export const wheelSheetStyles = styles;

@@ -7,7 +7,7 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNCustomPopupWidgetConfig } from '../../../zn/popup';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { WheelColumn } from '../../common/widgets/widget_wheel_picker';
+import { WheelColumn, wheelSheetStyles } from '../../common/widgets/widget_wheel_picker';
 import { PXRegionWheelModel, type PXRegion } from '../states/region_divisions';
 
 // The province, city and district picker of the project pages: three wheels in a panel 250 high
@@ -32,23 +32,23 @@ function RegionSheet({
   const index = { province: model.provinceIndex, city: model.cityIndex, county: model.countyIndex };
   return (
     <View testID="region_picker" style={styles.sheet}>
-      <View style={styles.toolbar}>
-        <PXTapButton testID="region_picker.cancel" label="取消" onPress={onCancel} style={styles.tool}>
+      <View style={wheelSheetStyles.toolbar}>
+        <PXTapButton testID="region_picker.cancel" label="取消" onPress={onCancel} style={wheelSheetStyles.tool}>
           <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.textMuted)}>取消</Text>
         </PXTapButton>
         <PXTapButton
           testID="region_picker.confirm"
           label="确定"
           onPress={() => onConfirm(model.value)}
-          style={styles.tool}
+          style={wheelSheetStyles.tool}
         >
           <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.primary, { fontWeight: 500 })}>
             确定
           </Text>
         </PXTapButton>
       </View>
-      <View style={styles.columns}>
-        <View pointerEvents="none" style={styles.band} />
+      <View style={wheelSheetStyles.columns}>
+        <View pointerEvents="none" style={wheelSheetStyles.band} />
         {COLUMNS.map((column) => (
           <WheelColumn
             key={column}
@@ -104,28 +104,6 @@ export function openRegionPicker(
   ));
 }
 
-const ITEM = 40;
-
 const styles = StyleSheet.create({
   sheet: { width: '100%', height: '100%', backgroundColor: PXColors.white },
-  toolbar: {
-    height: 44,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: PXColors.divider,
-  },
-  tool: { paddingHorizontal: 16, justifyContent: 'center' },
-  columns: { height: ITEM * 5, flexDirection: 'row', paddingHorizontal: 8 },
-  band: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    top: ITEM * 2,
-    height: ITEM,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: PXColors.divider,
-    backgroundColor: PXColors.selectionBand,
-  },
 });
