@@ -3,27 +3,9 @@
 import { PXAccountStore } from '../../src/service/account_store';
 import { createTokenRequestBody } from '../../src/network/models/req/req_body_token';
 
-jest.mock('../../src/zn/storage/secure_store', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      values,
-      broken: false,
-      async getItem(this: { broken: boolean }, key: string) {
-        if (this.broken) throw new Error('keychain unavailable');
-        return values.get(key) ?? null;
-      },
-      async setItem(this: { broken: boolean }, key: string, value: string) {
-        if (this.broken) throw new Error('keychain unavailable');
-        values.set(key, value);
-      },
-      async deleteItem(this: { broken: boolean }, key: string) {
-        if (this.broken) throw new Error('keychain unavailable');
-        values.delete(key);
-      },
-    },
-  };
-});
+jest.mock('../../src/zn/storage/secure_store', () => ({
+  secureStore: jest.requireActual('../support/memory_secure_store').memorySecureStore(),
+}));
 
 const store = require('../../src/zn/storage/secure_store').secureStore as {
   values: Map<string, string>;

@@ -10,21 +10,9 @@ import { PXPushManager } from '../../src/zn/push/push_manager';
 import { stringifyJson } from '../../src/zn/utils/zn_json';
 import { API, type Harness, authClient, startHarness } from '../support/sim_harness';
 
-jest.mock('../../src/zn/storage/secure_store', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      values,
-      failDelete: false,
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => void values.set(key, value),
-      async deleteItem(this: { failDelete: boolean }, key: string) {
-        if (this.failDelete) throw new Error('keychain unavailable');
-        values.delete(key);
-      },
-    },
-  };
-});
+jest.mock('../../src/zn/storage/secure_store', () => ({
+  secureStore: jest.requireActual('../support/memory_secure_store').memorySecureStore(),
+}));
 
 const store = require('../../src/zn/storage/secure_store').secureStore as {
   values: Map<string, string>;

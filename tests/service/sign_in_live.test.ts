@@ -2,7 +2,8 @@ import type { PXMessageModel } from '../../src/network/models/message_model';
 import { PXMessageEvent } from '../../src/network/socket/socket_events';
 import { PXLoginService } from '../../src/service/login_service';
 import { eventBus } from '../../src/zn/eventbus/event_bus';
-import { type LiveSim, startLiveSim, tokenFor, until } from '../support/live_sim';
+import { type LiveSim, startLiveSim, tokenFor } from '../support/live_sim';
+import { until } from '../support/waiting';
 
 jest.setTimeout(30000);
 

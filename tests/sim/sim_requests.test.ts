@@ -295,8 +295,7 @@ describe('series follow the range and the interval asked for', () => {
 });
 
 describe('state and control hooks', () => {
-  const control = (method: string, what: string, body?: unknown) =>
-    fetch(`${h.base}/__sim/${what}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const control = (method: string, what: string, body?: unknown) => h.call(method, what, body);
 
   it('a refused handling answers its code once and changes nothing; the next one is applied', async () => {
     await control('POST', 'refuse', { operation: 'alarm-handling', rtnCode: '50010', message: '处理失败', times: 1 });

@@ -1,14 +1,11 @@
-// What the shell's tests share: an in-memory secure store, a socket that only records, and the
-// app's singletons started as `appMain` starts them.
+// The app's singletons started as `appMain` starts them, and reset to a signed-out app between tests.
 
 import { PXNetWorkConfigs } from '../../src/network/network_configs';
 import { PXLoginService } from '../../src/service/login_service';
 import { znOverlayStore } from '../../src/zn/popup/popup_store';
 import { znToastStore } from '../../src/zn/utils/zn_toast';
 
-import { memoryStore } from './module_mocks';
-
-export { memoryStore };
+import { memoryStore } from './memory_secure_store';
 
 export const ACCOUNT_KEY = 'QUOREL_AccountInfo';
 
@@ -34,14 +31,3 @@ export function startApp(): void {
 }
 
 export const toastTexts = (): string[] => znToastStore.snapshot().map((t) => t.text);
-
-export const waitMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Waits until `check` holds (polling every 10 ms), or fails after `ms`. */
-export async function until(check: () => boolean, ms = 4000, what = 'condition'): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await waitMs(10);
-  }
-}

@@ -1,15 +1,5 @@
 // Stand-ins loaded by jest.mock factories; they import nothing of the app.
 
-export const memoryStore = new Map<string, string>();
-
-export const secureStoreMock = {
-  secureStore: {
-    getItem: async (key: string) => memoryStore.get(key) ?? null,
-    setItem: async (key: string, value: string) => void memoryStore.set(key, value),
-    deleteItem: async (key: string) => void memoryStore.delete(key),
-  },
-};
-
 export const socketMock = {
   PXSocketService: {
     instance: {

@@ -11,14 +11,9 @@ import { PXLoginService } from '../../src/service/login_service';
 
 export const API = `/${SIM_DEV_SEGMENT}`;
 
-export interface Harness {
+export interface Harness extends SimControl {
   sim: Simulator;
   base: string;
-  requests(pathSuffix?: string): Promise<RecordedRequest[]>;
-  clearRequests(): Promise<void>;
-  fault(fault: SimFault): Promise<void>;
-  clearFaults(): Promise<void>;
-  reset(): Promise<void>;
   /** The password grant through the app's own client; installs the token in the login information. */
   signIn(account?: string, password?: string): Promise<TokenResponse>;
 }
@@ -29,24 +24,47 @@ export function assertRealFetch(): void {
   if (!node || globalThis.fetch !== node.fetch) throw new Error('the test environment does not use Node fetch');
 }
 
+export interface SimControl {
+  requests(pathSuffix?: string): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(fault: SimFault): Promise<void>;
+  clearFaults(): Promise<void>;
+  reset(): Promise<void>;
+  /** Any other hook under "/__sim/". */
+  call(method: string, what: string, body?: unknown): Promise<Response>;
+}
+
+/** The simulator's control hooks at `base`. */
+export function simControl(base: string): SimControl {
+  const call = (method: string, what: string, body?: unknown) =>
+    fetch(`${base}/__sim/${what}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  return {
+    call,
+    requests: async (suffix) =>
+      (await (
+        await call('GET', suffix ? `requests?path=${encodeURIComponent(suffix)}` : 'requests')
+      ).json()) as RecordedRequest[],
+    clearRequests: async () => void (await call('DELETE', 'requests')),
+    fault: async (f) => void (await call('POST', 'faults', f)),
+    clearFaults: async () => void (await call('DELETE', 'faults')),
+    reset: async () => void (await call('POST', 'reset')),
+  };
+}
+
+/** A simulator on a free port, with the app's build settings pointed at it. */
+export async function startSim(options: SimOptions = {}): Promise<{ sim: Simulator; base: string }> {
+  const sim = await createSimulator({ port: 0, quiet: true, ...options });
+  process.env.EXPO_PUBLIC_DEV_HOST = `127.0.0.1:${sim.port}`;
+  return { sim, base: `http://127.0.0.1:${sim.port}` };
+}
+
 export async function startHarness(options: SimOptions = {}): Promise<Harness> {
   assertRealFetch();
-  const sim = await createSimulator({ port: 0, quiet: true, ...options });
-  const base = `http://127.0.0.1:${sim.port}`;
-  process.env.EXPO_PUBLIC_DEV_HOST = `127.0.0.1:${sim.port}`;
-  const control = (method: string, what: string, body?: unknown) =>
-    fetch(`${base}/__sim/${what}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const { sim, base } = await startSim(options);
   return {
     sim,
     base,
-    requests: async (suffix) =>
-      (await (
-        await control('GET', suffix ? `requests?path=${encodeURIComponent(suffix)}` : 'requests')
-      ).json()) as RecordedRequest[],
-    clearRequests: async () => void (await control('DELETE', 'requests')),
-    fault: async (f) => void (await control('POST', 'faults', f)),
-    clearFaults: async () => void (await control('DELETE', 'faults')),
-    reset: async () => void (await control('POST', 'reset')),
+    ...simControl(base),
     signIn: async (account = 'admin', password = 'Admin@123') => {
       const result = await new PXNetworkService(PXNetWorkConfigs.instance).restAuthClient.authToken(
         createTokenRequestBody(account, password),

@@ -18,7 +18,10 @@ import { ZNPopupUtils } from '../../src/zn/popup/popup_utils';
 
 // Layers belong to the page that was on top when they opened; whole-stack moves leave one page.
 
-jest.mock('../../src/zn/storage/secure_store', () => jest.requireActual('../support/module_mocks').secureStoreMock);
+jest.mock(
+  '../../src/zn/storage/secure_store',
+  () => jest.requireActual('../support/memory_secure_store').secureStoreMock,
+);
 jest.mock('../../src/network/socket/socket_service', () => jest.requireActual('../support/module_mocks').socketMock);
 jest.mock('../../src/ui/root/pages/page_root', () => ({
   PXRootPage: jest.requireActual('../support/module_mocks').namedPage('root'),

@@ -5,7 +5,8 @@ import { PXMessageEvent, PropertiesChangedEvent } from '../../../src/network/soc
 import { PXSocketService } from '../../../src/network/socket/socket_service';
 import { PXLoginService } from '../../../src/service/login_service';
 import { eventBus } from '../../../src/zn/eventbus/event_bus';
-import { type LiveSim, sleep, startLiveSim, tokenFor, until } from '../../support/live_sim';
+import { type LiveSim, startLiveSim, tokenFor } from '../../support/live_sim';
+import { until, waitMs } from '../../support/waiting';
 
 jest.setTimeout(30000);
 
@@ -113,7 +114,7 @@ test('system messages and live values arrive as events; malformed frames post no
     '{"propertyKey":"iorgua","deviceKey":"K1","propertyValue":"221.3","msgId":"x","messageType":3}',
   );
   await until(() => messages.length === 1 && values.length === 2, 3000, 'events');
-  await sleep(100);
+  await waitMs(100);
   expect(messages).toEqual([expect.objectContaining({ msgId: 'm-1', messageType: 3, createTime: 1766300000000 })]);
   expect(values).toEqual([
     { propertyKey: 'iorgua', deviceKey: 'K1', value: '220.5' },
@@ -157,7 +158,7 @@ test('unsubscribe sends UNSUBSCRIBE for each subscription of the current connect
   service().unsubscribe([PROPERTY]);
   service().unsubscribe([PROPERTY, '/topic/never']);
   await until(() => live.broker.subscriptionsList().length === 1, 3000, 'unsubscribed');
-  await sleep(100);
+  await waitMs(100);
   expect(framesOf('UNSUBSCRIBE').map((f) => header(f, 'id'))).toEqual(['sub-1', 'sub-2']);
   expect(service().pendingTopics).toEqual([SYSTEM]);
   expect(service().subscriptions.map((s) => s.topic)).toEqual([SYSTEM]);
@@ -167,7 +168,7 @@ test('disconnect during the 200 ms wait opens nothing', async () => {
   await service().initSocket();
   service().subscribe(SYSTEM);
   service().disconnect();
-  await sleep(600);
+  await waitMs(600);
   expect(live.broker.handshakes).toEqual([]);
   expect(service().pendingTopics).toEqual([]);
 });

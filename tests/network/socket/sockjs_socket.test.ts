@@ -1,25 +1,9 @@
 import { ZNSockJsSocket } from '../../../src/network/socket/sockjs_socket';
-
-class FakeWebSocket {
-  static last?: FakeWebSocket;
-  sent: string[] = [];
-  closed = false;
-  onmessage: ((e: { data: string }) => void) | null = null;
-  onerror: ((e: unknown) => void) | null = null;
-  onclose: ((e: { code: number; reason: string }) => void) | null = null;
-  constructor() {
-    FakeWebSocket.last = this;
-  }
-  send(text: string): void {
-    this.sent.push(text);
-  }
-  close(): void {
-    this.closed = true;
-  }
-}
+import { FakeWebSocket, installFakeWebSocket } from '../../support/fake_web_socket';
 
 function open(): { socket: ZNSockJsSocket; events: string[]; ws: FakeWebSocket } {
-  (globalThis as { WebSocket?: unknown }).WebSocket = FakeWebSocket;
+  // the SockJS layer is tested alone: closing reports nothing back
+  installFakeWebSocket(false);
   const events: string[] = [];
   const socket = new ZNSockJsSocket('ws://h/x/websocket', [], {
     onOpen: () => events.push('open'),

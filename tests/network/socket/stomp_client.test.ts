@@ -1,34 +1,12 @@
 import { ZNStompClient } from '../../../src/network/socket/stomp_client';
+import { FakeWebSocket, installFakeWebSocket } from '../../support/fake_web_socket';
 
 // Heart-beats against a hand-fed socket, on fake timers.
-
-class FakeWebSocket {
-  static last?: FakeWebSocket;
-  sent: string[] = [];
-  closed = false;
-  onmessage: ((e: { data: string }) => void) | null = null;
-  onerror: ((e: unknown) => void) | null = null;
-  onclose: ((e: { code: number; reason: string }) => void) | null = null;
-  constructor() {
-    FakeWebSocket.last = this;
-  }
-  send(text: string): void {
-    this.sent.push(text);
-  }
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.onclose?.({ code: 1000, reason: '' });
-  }
-  feed(frame: string): void {
-    this.onmessage?.({ data: frame });
-  }
-}
 
 const sockjs = (stomp: string) => `a${JSON.stringify([stomp])}`;
 
 function connected(serverHeartbeat: string, version = '1.2'): { ws: FakeWebSocket; client: ZNStompClient } {
-  (globalThis as { WebSocket?: unknown }).WebSocket = FakeWebSocket;
+  installFakeWebSocket();
   const client = new ZNStompClient({
     url: 'ws://h/n/100/abcdefgh/websocket',
     handshakeHeaders: () => [],

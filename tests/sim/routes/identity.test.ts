@@ -1,12 +1,14 @@
-import { type Simulator, createSimulator } from '../../../sim/simulator';
+import type { Simulator } from '../../../sim/simulator';
 import { SIM_CLIENT_ID, SIM_CLIENT_SECRET, SIM_DEV_SEGMENT } from '../../../sim/sim_settings';
+import { type SimControl, simControl, startSim } from '../../support/sim_harness';
 
 let sim: Simulator;
 let base: string;
+let control: SimControl;
 
 beforeAll(async () => {
-  sim = await createSimulator({ port: 0, quiet: true });
-  base = `http://127.0.0.1:${sim.port}`;
+  ({ sim, base } = await startSim());
+  control = simControl(base);
 });
 afterAll(() => sim.close());
 
@@ -60,20 +62,18 @@ describe('simulator identity server', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization,x-platform');
 
-    await fetch(`${base}/__sim/faults`, {
-      method: 'POST',
-      body: JSON.stringify({
-        path: '/auth/realms/Quorel/protocol/openid-connect/token',
-        status: 502,
-        body: '<html>',
-        times: 1,
-      }),
+    await control.fault({
+      path: '/auth/realms/Quorel/protocol/openid-connect/token',
+      status: 502,
+      body: '<html>',
+      times: 1,
     });
     expect((await grant(good)).status).toBe(502);
     expect((await grant(good)).status).toBe(200);
 
-    const recorded = await (await fetch(`${base}/__sim/requests?path=/openid-connect/token`)).json();
-    expect(recorded.at(-1).body).toBe(new URLSearchParams(good).toString());
-    expect(recorded.at(-1).contentType).toBe('application/x-www-form-urlencoded');
+    const recorded = await control.requests('/openid-connect/token');
+    const last = recorded.at(-1)!;
+    expect(last.body).toBe(new URLSearchParams(good).toString());
+    expect(last.contentType).toBe('application/x-www-form-urlencoded');
   });
 });

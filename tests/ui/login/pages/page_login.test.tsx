@@ -10,11 +10,11 @@ import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
 import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
 import { ZNPlatform } from '../../../../src/zn/utils/zn_platform';
 import { znToastStore } from '../../../../src/zn/utils/zn_toast';
-import { memoryStore } from '../../../support/module_mocks';
+import { memoryStore } from '../../../support/memory_secure_store';
 
 jest.mock(
   '../../../../src/zn/storage/secure_store',
-  () => jest.requireActual('../../../support/module_mocks').secureStoreMock,
+  () => jest.requireActual('../../../support/memory_secure_store').secureStoreMock,
 );
 jest.mock(
   '../../../../src/network/socket/socket_service',

@@ -19,7 +19,7 @@ import { znToastStore } from '../../../../src/zn/utils/zn_toast';
 
 jest.mock(
   '../../../../src/zn/storage/secure_store',
-  () => jest.requireActual('../../../support/module_mocks').secureStoreMock,
+  () => jest.requireActual('../../../support/memory_secure_store').secureStoreMock,
 );
 jest.mock(
   '../../../../src/network/socket/socket_service',

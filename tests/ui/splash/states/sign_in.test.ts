@@ -6,20 +6,13 @@ import { loadPlatformProperties } from '../../../../src/ui/splash/platform_prope
 import { PXPushManager } from '../../../../src/zn/push/push_manager';
 import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
 import { type Harness, startHarness } from '../../../support/sim_harness';
-import {
-  ACCOUNT_KEY,
-  memoryStore,
-  resetApp,
-  startApp,
-  storedAccount,
-  toastTexts,
-  until,
-  waitMs,
-} from '../../../support/app_harness';
+import { ACCOUNT_KEY, resetApp, startApp, storedAccount, toastTexts } from '../../../support/app_harness';
+import { memoryStore } from '../../../support/memory_secure_store';
+import { until, waitMs } from '../../../support/waiting';
 
 jest.mock(
   '../../../../src/zn/storage/secure_store',
-  () => jest.requireActual('../../../support/module_mocks').secureStoreMock,
+  () => jest.requireActual('../../../support/memory_secure_store').secureStoreMock,
 );
 jest.mock(
   '../../../../src/network/socket/socket_service',
