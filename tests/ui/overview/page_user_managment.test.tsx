@@ -61,7 +61,9 @@ async function openList(...more: Parameters<ReturnType<typeof fakeRestBackend>['
   return fake;
 }
 
-const pushed = () => jest.mocked(PXNavigatorUtils.pushPage).mock.calls.map(([page]) => page);
+type PushedProps = { userInfo?: { id?: string }; roleInfo?: { id?: string }; userId?: string };
+const pushed = () =>
+  jest.mocked(PXNavigatorUtils.pushPage).mock.calls.map(([page]) => page as React.ReactElement<PushedProps>);
 
 test('the hint, one line per user by name, then "添加用户"; the footer says no more', async () => {
   await openList();

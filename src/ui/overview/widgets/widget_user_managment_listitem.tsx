@@ -49,21 +49,7 @@ interface SwipeAction {
   run: () => void;
 }
 
-function RightActions({
-  drag,
-  onTranslation,
-  items,
-  testID,
-}: {
-  drag: Animated.AnimatedInterpolation<number>;
-  onTranslation: (value: number) => void;
-  items: SwipeAction[];
-  testID: string;
-}) {
-  useEffect(() => {
-    const id = drag.addListener(({ value }) => onTranslation(value));
-    return () => drag.removeListener(id);
-  }, [drag, onTranslation]);
+function RightActions({ items, testID }: { items: SwipeAction[]; testID: string }) {
   return (
     <View style={styles.actions}>
       {items.map((a) => (
@@ -149,10 +135,22 @@ export function PXUserManagmentListItemWidget({
   const removing = useNotifierSelector(notifier, (n) => n.isRemoving(user.id));
   const swipeable = useRef<Swipeable>(null);
   const rowWidth = useRef(0);
-  const translation = useRef(0);
-  const [onTranslation] = useState(() => (value: number) => void (translation.current = value));
+  // Where the line stands: its resting offset plus the drag (friction 1). Both are plain values,
+  // so their listeners hear every change on every platform.
+  const offsets = useRef({ rest: 0, drag: 0 });
   const [fullHeight, setFullHeight] = useState(() => ScreenUtils.h(LINE_HEIGHT) + 1);
   const [collapse] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const state = swipeable.current?.state;
+    if (!state) return;
+    const rest = state.rowTranslation.addListener(({ value }) => void (offsets.current.rest = value));
+    const drag = state.dragX.addListener(({ value }) => void (offsets.current.drag = value));
+    return () => {
+      state.rowTranslation.removeListener(rest);
+      state.dragX.removeListener(drag);
+    };
+  }, []);
 
   useEffect(() => {
     if (!removing) return;
@@ -209,11 +207,10 @@ export function PXUserManagmentListItemWidget({
         friction={1}
         overshootRight
         useNativeAnimations={false}
-        renderRightActions={(_progress, drag) => (
-          <RightActions drag={drag} onTranslation={onTranslation} items={items} testID={testID} />
-        )}
+        renderRightActions={() => <RightActions items={items} testID={testID} />}
         onSwipeableWillOpen={(direction) => {
-          if (direction === 'right' && isFullSwipe(translation.current, rowWidth.current)) {
+          const at = offsets.current.rest + offsets.current.drag;
+          if (direction === 'right' && isFullSwipe(at, rowWidth.current)) {
             actions.onDelete(user, closeSwipe);
           }
         }}
