@@ -2,7 +2,7 @@ import type { PXDeviceTypeInfoModel } from '../../../src/network/models/device_t
 import type { PXProjectModel } from '../../../src/network/models/project_model';
 import { PXAddDevicePageNotifier } from '../../../src/ui/add/states/notifier_add_device';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { fakeRestBackend, transportFailure } from '../common/support/fake_rest_backend';
+import { fakeRestBackend, transportFailure } from '../../support/fake_rest_backend';
 
 let printed: jest.SpyInstance;
 beforeEach(() => {

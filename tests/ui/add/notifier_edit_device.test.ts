@@ -1,6 +1,6 @@
 import type { PXDeviceInfoModel } from '../../../src/network/models/device_info_model';
 import { PXEditDeviceNotifier } from '../../../src/ui/add/states/notifier_edit_device';
-import { fakeRestBackend, transportFailure } from '../common/support/fake_rest_backend';
+import { fakeRestBackend, transportFailure } from '../../support/fake_rest_backend';
 
 const GATEWAY: PXDeviceInfoModel = {
   id: 'gw-01',

@@ -10,7 +10,7 @@ import {
 import type { PXAlarmPhotoPart } from '../../../src/ui/overview/states/alarm_photo_form_types';
 import { PXHandleWarningNotifier, isAllowedPhotoUrl } from '../../../src/ui/overview/states/notifier_handle_warning';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { type FakeReply, fakeRestBackend, transportFailure } from '../common/support/fake_rest_backend';
+import { type FakeReply, fakeRestBackend, transportFailure } from '../../support/fake_rest_backend';
 
 const OK = '{"rtnCode":"20000"}';
 const REFUSED = '{"rtnCode":"50000","message":"告警已处理"}';

@@ -3,7 +3,7 @@ import { PXAddProjectNotifier } from '../../../src/ui/overview/states/notifier_p
 import { PXProjectEditNotifier } from '../../../src/ui/overview/states/notifier_project_edit';
 import { PXProjectInfoNotifier } from '../../../src/ui/overview/states/notifier_project_info';
 import { PXProjectListNotifier } from '../../../src/ui/overview/states/notifier_project_list';
-import { fakeRestBackend, transportFailure, type FakeReply } from '../common/support/fake_rest_backend';
+import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
 
 const OK = '{"rtnCode":"20000","message":"操作成功"}';
 const REFUSED = '{"rtnCode":"40001","message":"请填写完整的项目信息"}';

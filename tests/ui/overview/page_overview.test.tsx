@@ -5,7 +5,7 @@ import { openProjectInfo, openProjectList } from '../../../src/ui/overview/pages
 import { PXOverviewPage } from '../../../src/ui/overview/pages/page_overview';
 import { openWarningRecords } from '../../../src/ui/overview/pages/warning_records_entry';
 import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
-import { fakeRestBackend } from '../common/support/fake_rest_backend';
+import { fakeRestBackend } from '../../support/fake_rest_backend';
 
 jest.mock('../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },

@@ -7,7 +7,7 @@ import { ScreenUtils } from '../../../src/utils/screen_utils';
 import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
 import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { fakeRestBackend } from '../common/support/fake_rest_backend';
+import { fakeRestBackend } from '../../support/fake_rest_backend';
 
 const mockWebViews: { onLoadEnd?: () => void }[] = [];
 

@@ -8,7 +8,7 @@ import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
 import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
 import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { fakeRestBackend } from '../common/support/fake_rest_backend';
+import { fakeRestBackend } from '../../support/fake_rest_backend';
 
 jest.mock('../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },

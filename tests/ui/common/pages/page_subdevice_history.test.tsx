@@ -4,7 +4,7 @@ import React from 'react';
 import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
 import { PXSubDeviceHistoryPage } from '../../../../src/ui/common/pages/page_subdevice_history';
 import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
-import { fakeRestBackend } from '../support/fake_rest_backend';
+import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
 const mockWebViews: { onLoadEnd?: () => void; injected: string[] }[] = [];
 

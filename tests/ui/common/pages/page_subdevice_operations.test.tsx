@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { PXSubDeviceOperationsPage } from '../../../../src/ui/common/pages/page_subdevice_operations';
 import { ZNPopupUtils } from '../../../../src/zn/popup/popup_utils';
 import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { fakeRestBackend } from '../support/fake_rest_backend';
+import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
 jest.mock('../../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },

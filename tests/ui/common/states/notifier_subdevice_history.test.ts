@@ -8,7 +8,7 @@ import {
 import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
 import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
 import { stringifyJson } from '../../../../src/zn/utils/zn_json';
-import { fakeRestBackend, transportFailure } from '../support/fake_rest_backend';
+import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 // 2024-05-10 08:30:00 in Asia/Shanghai
 const NOW = ZNDateTime.local(2024, 5, 10, 8, 30, 0);

@@ -4,7 +4,7 @@ import {
   operationResultText,
 } from '../../../../src/ui/common/states/notifier_subdevice_operations';
 import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
-import { fakeRestBackend, transportFailure } from '../support/fake_rest_backend';
+import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 const breaker: PXSubDeviceInfoModel = { id: 'sd-011', name: '照明' };
 const flush = () => new Promise((r) => setImmediate(r));
