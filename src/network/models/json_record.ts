@@ -48,6 +48,9 @@ function fail(expected: string, got: unknown): never {
   throw new ReadFailure(`expected ${expected}, got ${typeName(got)}`);
 }
 
+/** What a field's functions see as `this`: the field itself. */
+type FieldThis = { readonly def?: RecordDefinition<any> };
+
 /** One field of a record definition. `T` is the held type; `R` says whether it always has a value. */
 export interface Field<T, R extends boolean = false> {
   readonly kind: string;
@@ -55,14 +58,16 @@ export interface Field<T, R extends boolean = false> {
   readonly key: string | null;
   readonly required: R;
   readonly secret?: boolean;
-  /** Raw JSON value (undefined when absent) → held value; throws ReadFailure. */
-  readonly read: (raw: unknown) => T | undefined;
-  /** Held value → JSON value. */
-  readonly write: (value: T) => JsonValue;
-  /** Held value → debug text. */
-  readonly show: (value: T) => string;
-  /** Value of an empty record; `undefined` for optional fields. */
-  readonly empty: () => T | undefined;
+  /** The nested record of a record or list-of-records field. */
+  readonly def?: RecordDefinition<unknown>;
+  /** Raw JSON value (undefined when absent) → held value; throws ReadFailure. Called on the field. */
+  readonly read: (this: FieldThis, raw: unknown) => T | undefined;
+  /** Held value → JSON value. Called on the field. */
+  readonly write: (this: FieldThis, value: T) => JsonValue;
+  /** Held value → debug text. Called on the field. */
+  readonly show: (this: FieldThis, value: T) => string;
+  /** Value of an empty record; `undefined` for optional fields. Called on the field. */
+  readonly empty: (this: FieldThis) => T | undefined;
   /** False for fields that a reader leaves at their empty value (writer-only records). */
   readonly readable: boolean;
 }
@@ -70,24 +75,31 @@ export interface Field<T, R extends boolean = false> {
 type FieldOptions = { key?: string; secret?: boolean };
 type TextOptions = FieldOptions & { initial?: () => string };
 
+// Readers, writers and empty values are shared by every field of a kind (a field is passed as
+// `this`), so that defining a record makes no functions of its own.
 const showPlain = (v: unknown) => String(v);
+const noValue = (): undefined => undefined;
+const zero = () => 0;
+const noItems = (): never[] => [];
+const writeNull = (): JsonValue => null;
 
 function field<T, R extends boolean = false>(
   kind: string,
-  read: (raw: unknown) => T | undefined,
-  write: (value: T) => JsonValue,
-  show: (value: T) => string,
-  opts: FieldOptions & { required?: R; empty?: () => T | undefined } = {},
+  read: (this: FieldThis, raw: unknown) => T | undefined,
+  write: (this: FieldThis, value: T) => JsonValue,
+  show: (this: FieldThis, value: T) => string,
+  opts: FieldOptions & { required?: R; empty?: (this: FieldThis) => T | undefined; def?: RecordDefinition<any> } = {},
 ): Field<T, R> {
   return {
     kind,
     key: opts.key ?? '',
     required: (opts.required ?? false) as R,
     secret: opts.secret,
+    def: opts.def,
     read,
     write,
     show,
-    empty: opts.empty ?? (() => undefined),
+    empty: opts.empty ?? noValue,
     readable: true,
   };
 }
@@ -141,11 +153,15 @@ const readRealValue = (raw: unknown): number | undefined => {
   return fail('number', raw);
 };
 
+const showReal = (v: number) => jsonNumberText(jsonReal(v));
+
 const readFlag = (raw: unknown): boolean | undefined => {
   if (raw === null || raw === undefined) return undefined;
   if (typeof raw === 'boolean') return raw;
   return fail('flag', raw);
 };
+
+const readAny = (raw: unknown): JsonValue => (raw === undefined ? null : (raw as JsonValue));
 
 const readObject = (raw: unknown): JsonObject | undefined => {
   if (raw === null || raw === undefined) return undefined;
@@ -158,6 +174,21 @@ const readList = (raw: unknown): JsonValue[] | undefined => {
   if (Array.isArray(raw)) return raw as JsonValue[];
   return fail('list', raw);
 };
+
+const readTextList = (raw: unknown): string[] | undefined => {
+  const list = readList(raw);
+  if (list === undefined) return undefined;
+  list.forEach((v, i) => {
+    if (typeof v !== 'string') {
+      const failure = new ReadFailure(`expected text, got ${typeName(v)}`);
+      failure.path.push(`[${i}]`);
+      throw failure;
+    }
+  });
+  return list as string[];
+};
+
+const writeTextList = (v: string[]): JsonValue => [...v];
 
 function setMember(target: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') {
@@ -191,13 +222,37 @@ function writeObjectOfObjects(value: Record<string, JsonObject | undefined>): Js
 
 const identity = <T>(v: T) => v as unknown as JsonValue;
 
-function requiredRead<T>(read: (raw: unknown) => T | undefined, what: string): (raw: unknown) => T {
-  return (raw) => {
-    const value = read(raw);
-    if (value === undefined) throw new ReadFailure(`required ${what} missing`);
-    return value;
-  };
+// Fields of records and lists of records: the nested definition is the field's `def`.
+type Nested = FieldThis;
+function readRecordField(this: Nested, raw: unknown): any {
+  return readNested(this.def!, raw);
 }
+function writeRecordField(this: Nested, v: unknown): JsonValue {
+  return this.def!.write(v);
+}
+function showRecordField(this: Nested, v: unknown): string {
+  return this.def!.toRecordString(v);
+}
+function emptyRecordField(this: Nested): any {
+  return this.def!.empty();
+}
+function readListField(this: Nested, raw: unknown): any[] | undefined {
+  return readNestedList(this.def!, raw);
+}
+function writeListField(this: Nested, v: unknown[]): JsonValue {
+  return v.map((e) => this.def!.write(e));
+}
+function showListField(this: Nested, v: unknown[]): string {
+  return `[${v.map((e) => this.def!.toRecordString(e)).join(', ')}]`;
+}
+
+/** What a required field of a kind is called when it is missing. */
+const REQUIRED_NAMES: Readonly<Record<string, string>> = {
+  whole: 'whole number',
+  real: 'real',
+  record: 'record',
+  listOf: 'list',
+};
 
 /** The field kinds. Each takes an optional `{ key }` when the field's name differs from its JSON key. */
 export const f = {
@@ -207,23 +262,14 @@ export const f = {
   whole: (o: FieldOptions = {}) => field<number>('whole', readWhole, identity, showPlain, o),
   /** A whole number that always has a value (writer-only request fields). */
   wholeRequired: (o: FieldOptions = {}) =>
-    field<number, true>('whole', requiredRead(readWhole, 'whole number'), identity, showPlain, {
-      ...o,
-      required: true,
-      empty: () => 0,
-    }),
+    field<number, true>('whole', readWhole, identity, showPlain, { ...o, required: true, empty: zero }),
   number: (o: FieldOptions = {}) => field<number | JsonReal>('number', readNumber, identity, showJson, o),
-  real: (o: FieldOptions = {}) => field<number>('real', readRealValue, jsonReal, (v) => jsonNumberText(jsonReal(v)), o),
+  real: (o: FieldOptions = {}) => field<number>('real', readRealValue, jsonReal, showReal, o),
   realRequired: (o: FieldOptions = {}) =>
-    field<number, true>('real', requiredRead(readRealValue, 'real'), jsonReal, (v) => jsonNumberText(jsonReal(v)), {
-      ...o,
-      required: true,
-      empty: () => 0,
-    }),
+    field<number, true>('real', readRealValue, jsonReal, showReal, { ...o, required: true, empty: zero }),
   flag: (o: FieldOptions = {}) => field<boolean>('flag', readFlag, identity, showPlain, o),
   /** Any JSON value; absent reads as null. */
-  any: (o: FieldOptions = {}) =>
-    field<JsonValue>('any', (raw) => (raw === undefined ? null : (raw as JsonValue)), identity, showJson, o),
+  any: (o: FieldOptions = {}) => field<JsonValue>('any', readAny, identity, showJson, o),
   object: (o: FieldOptions = {}) => field<JsonObject>('object', readObject, identity, showJson, o),
   list: (o: FieldOptions = {}) => field<JsonValue[]>('list', readList, identity, showJson, o),
   objectOfObjects: (o: FieldOptions = {}) =>
@@ -235,74 +281,38 @@ export const f = {
       o,
     ),
   /** A list of texts (writer-only request fields). */
-  textList: (o: FieldOptions = {}) =>
-    field<string[]>(
-      'textList',
-      (raw) => {
-        const list = readList(raw);
-        if (list === undefined) return undefined;
-        list.forEach((v, i) => {
-          if (typeof v !== 'string') {
-            const failure = new ReadFailure(`expected text, got ${typeName(v)}`);
-            failure.path.push(`[${i}]`);
-            throw failure;
-          }
-        });
-        return list as string[];
-      },
-      (v) => [...v],
-      showJson,
-      o,
-    ),
+  textList: (o: FieldOptions = {}) => field<string[]>('textList', readTextList, writeTextList, showJson, o),
   record: <T>(def: RecordDefinition<T>, o: FieldOptions = {}) =>
-    field<T>(
-      'record',
-      (raw) => readNested(def, raw),
-      (v) => def.write(v),
-      (v) => def.toRecordString(v),
-      o,
-    ),
+    field<T>('record', readRecordField, writeRecordField, showRecordField, { ...o, def }),
   recordRequired: <T>(def: RecordDefinition<T>, o: FieldOptions = {}) =>
-    field<T, true>(
-      'record',
-      requiredRead((raw) => readNested(def, raw), 'record'),
-      (v) => def.write(v),
-      (v) => def.toRecordString(v),
-      { ...o, required: true, empty: () => def.empty() },
-    ),
+    field<T, true>('record', readRecordField, writeRecordField, showRecordField, {
+      ...o,
+      def,
+      required: true,
+      empty: emptyRecordField,
+    }),
   listOf: <T>(def: RecordDefinition<T>, o: FieldOptions = {}) =>
-    field<T[]>(
-      'listOf',
-      (raw) => readNestedList(def, raw),
-      (v) => v.map((e) => def.write(e)),
-      (v) => showList(def, v),
-      o,
-    ),
+    field<T[]>('listOf', readListField, writeListField, showListField, { ...o, def }),
   listOfRequired: <T>(def: RecordDefinition<T>, o: FieldOptions = {}) =>
-    field<T[], true>(
-      'listOf',
-      requiredRead((raw) => readNestedList(def, raw), 'list'),
-      (v) => v.map((e) => def.write(e)),
-      (v) => showList(def, v),
-      { ...o, required: true, empty: () => [] },
-    ),
+    field<T[], true>('listOf', readListField, writeListField, showListField, {
+      ...o,
+      def,
+      required: true,
+      empty: noItems,
+    }),
   /** A field that is neither read from nor written to JSON; `initial` gives its value on construction. */
   local: <T>(initial: () => T | undefined, o: { secret?: boolean } = {}): Field<T> => ({
     kind: 'local',
     key: null,
     required: false,
     secret: o.secret,
-    read: () => undefined,
-    write: () => null,
+    read: noValue,
+    write: writeNull,
     show: showPlain,
     empty: initial,
     readable: false,
   }),
 };
-
-function showList<T>(def: RecordDefinition<T>, v: T[]): string {
-  return `[${v.map((e) => def.toRecordString(e)).join(', ')}]`;
-}
 
 type FieldMap = Record<string, Field<any, boolean>>;
 
@@ -342,17 +352,17 @@ type Compiled = { name: string; key: string | null; f: Field<unknown, boolean>; 
 /** Reads nested input; failures propagate to the outermost `read`. */
 function readNested<T>(def: RecordDefinition<T>, raw: unknown): T | undefined {
   if (raw === null || raw === undefined) return undefined;
-  return (def as unknown as { _readRaw(raw: unknown): T })._readRaw(raw);
+  return (def as JsonRecord<T>)._readRaw(raw);
 }
 
 function readNestedList<T>(def: RecordDefinition<T>, raw: unknown): T[] | undefined {
   if (raw === null || raw === undefined) return undefined;
   if (!Array.isArray(raw)) return fail('list of records', raw);
-  const reader = (def as unknown as { _readRaw(raw: unknown): T })._readRaw;
+  const record = def as JsonRecord<T>;
   const out = new Array<T>(raw.length);
   let i = 0;
   try {
-    for (; i < raw.length; i++) out[i] = reader(raw[i]);
+    for (; i < raw.length; i++) out[i] = record._readRaw(raw[i]);
   } catch (e) {
     if (e instanceof ReadFailure) e.path.push(`[${i}]`);
     throw e;
@@ -361,6 +371,130 @@ function readNestedList<T>(def: RecordDefinition<T>, raw: unknown): T[] | undefi
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
+
+/** A record's fields in writer and reader order, built when the record is first used. */
+interface Layout {
+  writing: Compiled[];
+  reading: Compiled[];
+  keys?: string[];
+  requiredKeys?: string[];
+  fields?: (readonly [string, Field<unknown, boolean>])[];
+}
+
+function layoutOf(own: FieldMap, base: FieldMap | undefined): Layout {
+  const compile = (n: string, fd: Field<unknown, boolean>): Compiled => {
+    const key = fd.key === '' ? n : fd.key;
+    return { name: n, key, f: fd, checkOwn: key !== null && key in Object.prototype };
+  };
+  const ownFields = Object.keys(own).map((n) => compile(n, own[n]));
+  if (!base) return { writing: ownFields, reading: ownFields };
+  const baseFields = Object.keys(base).map((n) => compile(n, base[n]));
+  return { writing: [...baseFields, ...ownFields], reading: [...ownFields, ...baseFields] };
+}
+
+class JsonRecord<T> implements RecordDefinition<T> {
+  private built?: Layout;
+
+  constructor(
+    readonly name: string,
+    private readonly own: FieldMap,
+    private readonly base: FieldMap | undefined,
+    readonly readable: boolean,
+  ) {}
+
+  private get layout(): Layout {
+    return (this.built ??= layoutOf(this.own, this.base));
+  }
+
+  get keys(): readonly string[] {
+    const l = this.layout;
+    return (l.keys ??= l.writing.filter((c) => c.key !== null).map((c) => c.key as string));
+  }
+
+  get requiredKeys(): readonly string[] {
+    const l = this.layout;
+    return (l.requiredKeys ??= l.writing.filter((c) => c.key !== null && c.f.required).map((c) => c.key as string));
+  }
+
+  get fields(): readonly (readonly [string, Field<unknown, boolean>])[] {
+    const l = this.layout;
+    return (l.fields ??= l.writing.map((c) => [c.name, c.f.key === '' ? { ...c.f, key: c.key } : c.f] as const));
+  }
+
+  _readRaw(raw: unknown): T {
+    if (!isJsonObject(raw)) return fail('object', raw);
+    const src = raw as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    const reading = this.layout.reading;
+    let c: Compiled | undefined;
+    try {
+      for (let i = 0; i < reading.length; i++) {
+        c = reading[i];
+        const fd = c.f;
+        if (c.key === null || !fd.readable) {
+          out[c.name] = fd.empty();
+          continue;
+        }
+        let v = src[c.key];
+        if (c.checkOwn && !hasOwn.call(src, c.key)) v = undefined;
+        const value = fd.read(v);
+        if (value === undefined && fd.required) throw new ReadFailure(`required ${REQUIRED_NAMES[fd.kind]} missing`);
+        out[c.name] = value;
+      }
+    } catch (e) {
+      if (e instanceof ReadFailure && c?.key) e.path.push(c.key);
+      throw e;
+    }
+    return out as T;
+  }
+
+  read(value: unknown): ReadResult<T> {
+    if (!this.readable) return { ok: false, error: `${this.name} has no reader` };
+    try {
+      return { ok: true, value: this._readRaw(value) };
+    } catch (e) {
+      if (e instanceof ReadFailure) {
+        const path = e.path.reverse().join('.').replace(/\.\[/g, '[');
+        return { ok: false, error: `${this.name}${path ? `.${path}` : ''}: ${e.reason}` };
+      }
+      return { ok: false, error: `${this.name}: ${e instanceof Error ? e.message : String(e)}` };
+    }
+  }
+
+  write(record: T): JsonObject {
+    const out: JsonObject = {};
+    const src = record as Record<string, unknown>;
+    for (const c of this.layout.writing) {
+      if (c.key === null) continue;
+      const v = src[c.name];
+      setMember(out, c.key, v === undefined || v === null ? null : c.f.write(v));
+    }
+    return out;
+  }
+
+  toRecordString(record: T): string {
+    const src = record as Record<string, unknown>;
+    const parts: string[] = [];
+    for (const c of this.layout.writing) {
+      if (c.key === null) continue;
+      const v = src[c.name];
+      const secret = c.f.secret || SECRET_FIELD_KEYS.has(c.key);
+      const text = v === undefined || v === null ? 'null' : secret ? MASK : c.f.show(v);
+      parts.push(`${c.key}: ${text}`);
+    }
+    return `{${parts.join(', ')}}`;
+  }
+
+  empty(): T {
+    const out: Record<string, unknown> = {};
+    for (const c of this.layout.writing) out[c.name] = c.f.empty();
+    return out as T;
+  }
+
+  create(values: Partial<T>): T {
+    return { ...this.empty(), ...values };
+  }
+}
 
 /**
  * Defines a record from its fields in declaration order. With `base`, the base's fields are
@@ -371,97 +505,5 @@ export function defineRecord<F extends FieldMap, B extends FieldMap = Record<nev
   fields: F,
   options: { readable?: boolean; base?: B } = {},
 ): RecordDefinition<RecordFields<B & F>> {
-  type T = RecordFields<B & F>;
-  const own = Object.entries(fields);
-  const base = Object.entries(options.base ?? {});
-  const writeOrder: [string, Field<unknown, boolean>][] = [...base, ...own].map(([n, fd]) => [
-    n,
-    fd.key === '' ? { ...fd, key: n } : fd,
-  ]);
-  const readOrder = [...writeOrder.slice(base.length), ...writeOrder.slice(0, base.length)];
-  const compile = ([n, fd]: [string, Field<unknown, boolean>]): Compiled => ({
-    name: n,
-    key: fd.key,
-    f: fd,
-    checkOwn: fd.key !== null && fd.key in Object.prototype,
-  });
-  const reading = readOrder.map(compile);
-  const writing = writeOrder.map(compile);
-  const readable = options.readable ?? true;
-
-  const empty = (): T => {
-    const out: Record<string, unknown> = {};
-    for (const c of writing) out[c.name] = c.f.empty();
-    return out as T;
-  };
-
-  const readRaw = (raw: unknown): T => {
-    if (!isJsonObject(raw)) return fail('object', raw);
-    const src = raw as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    let c: Compiled | undefined;
-    try {
-      for (c of reading) {
-        if (c.key === null || !c.f.readable) {
-          out[c.name] = c.f.empty();
-          continue;
-        }
-        let v = src[c.key];
-        if (c.checkOwn && !hasOwn.call(src, c.key)) v = undefined;
-        out[c.name] = c.f.read(v);
-      }
-    } catch (e) {
-      if (e instanceof ReadFailure && c?.key) e.path.push(c.key);
-      throw e;
-    }
-    return out as T;
-  };
-
-  const def: RecordDefinition<T> & { _readRaw(raw: unknown): T } = {
-    name,
-    keys: writing.filter((c) => c.key !== null).map((c) => c.key as string),
-    requiredKeys: writing.filter((c) => c.key !== null && c.f.required).map((c) => c.key as string),
-    fields: writing.map((c) => [c.name, c.f] as const),
-    readable,
-    _readRaw: readRaw,
-    read(value: unknown): ReadResult<T> {
-      if (!readable) return { ok: false, error: `${name} has no reader` };
-      try {
-        return { ok: true, value: readRaw(value) };
-      } catch (e) {
-        if (e instanceof ReadFailure) {
-          const path = e.path.reverse().join('.').replace(/\.\[/g, '[');
-          return { ok: false, error: `${name}${path ? `.${path}` : ''}: ${e.reason}` };
-        }
-        return { ok: false, error: `${name}: ${e instanceof Error ? e.message : String(e)}` };
-      }
-    },
-    write(record: T): JsonObject {
-      const out: JsonObject = {};
-      const src = record as Record<string, unknown>;
-      for (const c of writing) {
-        if (c.key === null) continue;
-        const v = src[c.name];
-        setMember(out, c.key, v === undefined || v === null ? null : c.f.write(v));
-      }
-      return out;
-    },
-    toRecordString(record: T): string {
-      const src = record as Record<string, unknown>;
-      const parts: string[] = [];
-      for (const c of writing) {
-        if (c.key === null) continue;
-        const v = src[c.name];
-        const secret = c.f.secret || SECRET_FIELD_KEYS.has(c.key);
-        const text = v === undefined || v === null ? 'null' : secret ? MASK : c.f.show(v);
-        parts.push(`${c.key}: ${text}`);
-      }
-      return `{${parts.join(', ')}}`;
-    },
-    empty,
-    create(values: Partial<T>): T {
-      return { ...empty(), ...values };
-    },
-  };
-  return def;
+  return new JsonRecord<RecordFields<B & F>>(name, fields, options.base, options.readable ?? true);
 }
