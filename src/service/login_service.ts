@@ -1,17 +1,16 @@
-import { transportErrorLine, type ApiResult } from '../network/client/api_result';
 import { AccountResponseRecord } from '../network/models/resp/resp_account';
 import { type RoleInfoResponse, RoleInfoResponseRecord } from '../network/models/resp/resp_roleinfo';
 import type { TokenResponse } from '../network/models/resp/resp_token';
 import { type UserInfoResponse, UserInfoResponseRecord } from '../network/models/resp/resp_userinfo';
 import type { PXPushMessageModel } from '../network/models/push_message_model';
 import { PXNetWorkConfigs } from '../network/network_configs';
-import { PXNetworkService } from '../network/network_service';
 import { PXSocketService } from '../network/socket/socket_service';
 import { PXPushManager } from '../zn/push/push_manager';
 import { installPushPort } from '../zn/push/push_port';
 import { ChangeNotifier } from '../zn/utils/change_notifier';
 import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
 import { PXAccountStore } from './account_store';
+import { pxBackend, type PXBackend } from './backend_call';
 import { PXCommonNetworks } from './common_networks';
 import { installLoginSession } from './login_session';
 import type { PXRootPageHandle } from './root_page_handle';
@@ -24,12 +23,6 @@ export interface PXSubscription {
   cancel(): void;
 }
 
-function logFailure(result: ApiResult<unknown>): void {
-  if (result.ok) return;
-  const line = transportErrorLine(result.failure);
-  if (line) ZNCommonUtils.getLogger().error(line);
-}
-
 /** The signed-in state that screens observe: token, user and role. */
 export class PXLoginInfoNotifier extends ChangeNotifier {
   token?: TokenResponse;
@@ -40,6 +33,10 @@ export class PXLoginInfoNotifier extends ChangeNotifier {
   // that has ended changes nothing.
   private _session = 0;
   private _signedIn = false;
+
+  constructor(private readonly backend: PXBackend = pxBackend) {
+    super();
+  }
 
   get session(): number {
     return this._session;
@@ -60,19 +57,17 @@ export class PXLoginInfoNotifier extends ChangeNotifier {
 
   async loadAccountInfo(): Promise<void> {
     const session = this._session;
-    const result = await new PXNetworkService(PXNetWorkConfigs.instance).restAuthClient.accountInfo();
-    if (!this.isCurrentSession(session)) return;
-    if (!result.ok) return logFailure(result);
-    ZNCommonUtils.getLogger().debug(`loadAccountInfo succeed: ${AccountResponseRecord.toRecordString(result.data)}`);
+    const outcome = await this.backend.load((s) => s.restAuthClient.accountInfo());
+    if (outcome.kind !== 'ok' || !this.isCurrentSession(session)) return;
+    ZNCommonUtils.getLogger().debug(`loadAccountInfo succeed: ${AccountResponseRecord.toRecordString(outcome.data)}`);
     this.notifyListeners();
   }
 
   async loadUserInfo(): Promise<void> {
     const session = this._session;
-    const result = await new PXNetworkService(PXNetWorkConfigs.instance).restClient.userinfo();
-    if (!this.isCurrentSession(session)) return;
-    if (!result.ok) return logFailure(result);
-    const user = result.data;
+    const outcome = await this.backend.load((s) => s.restClient.userinfo());
+    if (outcome.kind !== 'ok' || !this.isCurrentSession(session)) return;
+    const user = outcome.data;
     this.userInfo = user;
     // the record's writer form masks "pwd"
     ZNCommonUtils.getLogger().debug(`loadUserInfo succeed: ${UserInfoResponseRecord.toRecordString(user)}`);
@@ -83,11 +78,10 @@ export class PXLoginInfoNotifier extends ChangeNotifier {
 
   async loadRoleInfo(roleId: string | undefined): Promise<void> {
     const session = this._session;
-    const result = await new PXNetworkService(PXNetWorkConfigs.instance).restClient.roleinfo({ id: roleId });
-    if (!this.isCurrentSession(session)) return;
-    if (!result.ok) return logFailure(result);
-    this.roleInfo = result.data;
-    ZNCommonUtils.getLogger().debug(`loadRoleInfo succeed: ${RoleInfoResponseRecord.toRecordString(result.data)}`);
+    const outcome = await this.backend.load((s) => s.restClient.roleinfo({ id: roleId }));
+    if (outcome.kind !== 'ok' || !this.isCurrentSession(session)) return;
+    this.roleInfo = outcome.data;
+    ZNCommonUtils.getLogger().debug(`loadRoleInfo succeed: ${RoleInfoResponseRecord.toRecordString(outcome.data)}`);
     this.notifyListeners();
   }
 

@@ -1,29 +1,25 @@
 import React from 'react';
 
-import { transportErrorLine } from '../../../network/client/api_result';
 import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_info_model';
 import { isSuccessful } from '../../../network/models/resp/resp_base';
-import { PXNetWorkConfigs } from '../../../network/network_configs';
-import { PXNetworkService } from '../../../network/network_service';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { PXListPicker, PXPickerNotifier } from '../../common/widgets/widget_picker_panel';
 
 export class PXDeviceTypeInfoPickerNotifier extends PXPickerNotifier<PXDeviceTypeInfoModel> {
+  constructor(
+    items: PXDeviceTypeInfoModel[] = [],
+    selected?: PXDeviceTypeInfoModel,
+    private readonly backend: PXBackend = pxBackend,
+  ) {
+    super(items, selected);
+  }
+
   /** The first page of device types (page size 99); the rows are replaced, never appended. */
   async loadDeviceTypeList(): Promise<boolean> {
-    try {
-      const result = await new PXNetworkService(PXNetWorkConfigs.instance).restClient.deviceTypeInfoList();
-      if (this.isDisposed) return false;
-      if (!result.ok) {
-        const line = transportErrorLine(result.failure);
-        if (line) ZNCommonUtils.getLogger().error(line);
-        return false;
-      }
-      this.setItems([...(result.data.deviceTypeInfoRsps ?? [])]);
-      return isSuccessful(result.data);
-    } catch {
-      return false;
-    }
+    const outcome = await this.backend.load((s) => s.restClient.deviceTypeInfoList());
+    if (outcome.kind !== 'ok' || this.isDisposed) return false;
+    this.setItems([...(outcome.data.deviceTypeInfoRsps ?? [])]);
+    return isSuccessful(outcome.data);
   }
 }
 

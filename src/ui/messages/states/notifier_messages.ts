@@ -1,8 +1,6 @@
-import { transportErrorLine } from '../../../network/client/api_result';
 import type { PXMessageModel } from '../../../network/models/message_model';
 import type { MessagesListResponse } from '../../../network/models/resp/resp_messages_list';
-import { PXNetWorkConfigs } from '../../../network/network_configs';
-import { PXNetworkService } from '../../../network/network_service';
+import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { PXPagedListNotifier, type PXPageReply } from '../../common/widgets/paged_list_notifier';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 
@@ -25,6 +23,10 @@ export class PXMessagesPageNotifier extends PXPagedListNotifier<PXMessageModel> 
   messageType?: number;
   source?: number;
 
+  constructor(private readonly backend: PXBackend = pxBackend) {
+    super();
+  }
+
   /** Loads page 1 and replaces the rows. */
   async refreshMessages(): Promise<boolean> {
     return (await this.refreshRows()) === 'ok';
@@ -43,19 +45,9 @@ export class PXMessagesPageNotifier extends PXPagedListNotifier<PXMessageModel> 
 
   /** One list request for `page` with the current filters; null on any failure. */
   async _loadMessages(page: number): Promise<MessagesListResponse | null> {
-    try {
-      const result = await new PXNetworkService(PXNetWorkConfigs.instance).restClient.messagesList({
-        index: page,
-        source: this.source,
-        messageType: this.messageType,
-      });
-      if (result.ok) return result.data;
-      const line = transportErrorLine(result.failure);
-      if (line) ZNCommonUtils.getLogger().error(line);
-      return null;
-    } catch {
-      return null;
-    }
+    const query = { index: page, source: this.source, messageType: this.messageType };
+    const outcome = await this.backend.load((s) => s.restClient.messagesList(query));
+    return outcome.kind === 'ok' ? outcome.data : null;
   }
 
   /** Cycles the source filter: all → 平台 → 微断应用 → all. */

@@ -2,6 +2,7 @@ import { apiFail, apiOk, type ApiResult } from '../../../../src/network/client/a
 import { RestClient } from '../../../../src/network/client/rest_client';
 import type { ZNHttpClient, ZNHttpRequest } from '../../../../src/network/client/zn_http_client';
 import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
+import { PXBackendCalls, type PXBackendService } from '../../../../src/service/backend_call';
 import {
   PXSubDeviceEditNotifier,
   type PXSubDeviceRenameHost,
@@ -20,7 +21,8 @@ const http = {
   },
 } as unknown as ZNHttpClient;
 
-const backend = () => new RestClient(http);
+const service = () => ({ restClient: new RestClient(http) }) as unknown as PXBackendService;
+const backend = new PXBackendCalls(service);
 const breaker = (fields: Partial<PXSubDeviceInfoModel> = {}): PXSubDeviceInfoModel => ({
   id: 'sd-11',
   deviceId: 'gw-01',
@@ -89,8 +91,8 @@ test.each([
 });
 
 test('each call builds its own client, so it carries the token current then', async () => {
-  const factory = jest.fn(backend);
-  const notifier = new PXSubDeviceEditNotifier(breaker(), factory);
+  const factory = jest.fn(service);
+  const notifier = new PXSubDeviceEditNotifier(breaker(), new PXBackendCalls(factory));
   await notifier.editSubDeviceInfo('a');
   await notifier.editSubDeviceInfo('b');
   expect(factory).toHaveBeenCalledTimes(2);
