@@ -1,5 +1,6 @@
 import { Channel } from '../config/config';
 import { PXLocalStorageService } from '../service/local_storage_service';
+import { PXStorageKeys } from '../service/storage_keys';
 import type { TokenResponse } from './models/resp/resp_token';
 import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
 import { ZNPlatform } from '../zn/utils/zn_platform';
@@ -30,12 +31,12 @@ export class PXNetWorkConfigs {
 
   /** Starts reading the stored user agent and push id; returns at once. */
   initialize(): void {
-    PXLocalStorageService.readValue('UserAgent').then(
+    PXLocalStorageService.readValue(PXStorageKeys.userAgent).then(
       // a fresh value the splash page set meanwhile wins over the one of the previous run
       (value) => (this.userAgent ??= value),
       () => undefined,
     );
-    PXLocalStorageService.readValue('').then(
+    PXLocalStorageService.readValue(PXStorageKeys.pushId).then(
       (value) => (this.deviceSerialNumber = value),
       () => undefined,
     );

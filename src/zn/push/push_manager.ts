@@ -2,6 +2,7 @@ import { readBuildSettings } from '../../config/build_settings';
 import { Channel } from '../../config/config';
 import { PXPushMessageModelRecord } from '../../network/models/push_message_model';
 import { PXLocalStorageService } from '../../service/local_storage_service';
+import { PXStorageKeys } from '../../service/storage_keys';
 import { PXNavigatorUtils } from '../../utils/navigator_utils';
 import { ZNCommonUtils } from '../utils/zn_common_utils';
 import { ZNPlatform } from '../utils/zn_platform';
@@ -106,7 +107,7 @@ export class PXPushManager {
   }
 
   private storePushId(text: string): void {
-    PXLocalStorageService.addValue('', text).catch(() => undefined);
+    PXLocalStorageService.addValue(PXStorageKeys.pushId, text).catch(() => undefined);
   }
 
   private async handleTap(data: ZNPushData): Promise<void> {

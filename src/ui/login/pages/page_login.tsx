@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { PXLocalStorageService } from '../../../service/local_storage_service';
+import { PXStorageKeys } from '../../../service/storage_keys';
 import { PXRoutes } from '../../../utils/navigator_routes';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
@@ -31,7 +32,6 @@ const PASSWORD_ICON = require('../../../../assets/images/icon_password.png');
 const CHECKED_ICON = require('../../../../assets/images/icon_privacy_checked.png');
 const UNCHECKED_ICON = require('../../../../assets/images/icon_privacy_unchecked.png');
 
-const FIRST_LAUNCH_KEY = 'FirshLaunch';
 const FIRST_LAUNCH_POPUP_DELAY_MS = 1000;
 
 const ACCOUNT_HINT = '请输入账号';
@@ -42,10 +42,10 @@ function useFirstLaunchPrivacyPopup(): void {
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    PXLocalStorageService.readValue(FIRST_LAUNCH_KEY).then(
+    PXLocalStorageService.readValue(PXStorageKeys.firstLaunch).then(
       (value) => {
         if (value !== undefined || !alive) return;
-        PXLocalStorageService.addValue(FIRST_LAUNCH_KEY, '1').catch(() => undefined);
+        PXLocalStorageService.addValue(PXStorageKeys.firstLaunch, '1').catch(() => undefined);
         if (!ZNPlatform.isAndroid) return;
         timer = setTimeout(() => {
           // Not over a page that has been replaced meanwhile.

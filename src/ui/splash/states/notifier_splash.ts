@@ -1,5 +1,6 @@
 import { PXNetWorkConfigs } from '../../../network/network_configs';
 import { PXLocalStorageService } from '../../../service/local_storage_service';
+import { PXStorageKeys } from '../../../service/storage_keys';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { PXPushManager } from '../../../zn/push/push_manager';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
@@ -35,7 +36,8 @@ export class PXSplashPageNotifier extends ChangeNotifier {
       configs.userAgent = userAgent;
       configs.appVersion = properties['applicationVersion'];
       configs.buildNumber = properties['buildNumber'];
-      if (userAgent !== undefined) PXLocalStorageService.addValue('UserAgent', userAgent).catch(() => undefined);
+      if (userAgent !== undefined)
+        PXLocalStorageService.addValue(PXStorageKeys.userAgent, userAgent).catch(() => undefined);
       ZNCommonUtils.printLine(`platform properties: ${JSON.stringify(properties)}`);
     } catch {
       ZNCommonUtils.printLine('Failed to get platform version.');
