@@ -14,7 +14,7 @@ import { PXTextController } from '../widgets/text_controller';
 import { PXUIUtils } from '../widgets/ui_utils';
 import { PXPopupActionButtonsWidget } from '../widgets/widget_common_action_rows';
 import { PXPagedList, usePagedList } from '../widgets/widget_paged_list';
-import { PXSearchFilterRow, useDropDownFilter } from '../widgets/widget_search_filter_row';
+import { PXSearchFilterRow, timeFilterActions, useDropDownFilter } from '../widgets/widget_search_filter_row';
 import { PXSubDeviceOperationListItemWidget } from '../widgets/widget_subdevice_operation_listitem';
 import { PXTimeFilterPopup, TimeController } from '../widgets/widget_time_filter_popup';
 import { PXTitleBarWidget } from '../widgets/widget_title_bar';
@@ -55,18 +55,12 @@ export function PXSubDeviceOperationsPage({ breaker, backend }: PXSubDeviceOpera
         <PXTimeFilterPopup testID="subdevice_operations.filter.time" title="操作时间" timeController={timeController} />
         <PXPopupActionButtonsWidget
           testID="subdevice_operations.filter.actions"
-          onConfirm={popup.once(() => {
-            notifier.pickQueryTime(timeController.startTime, timeController.endTime);
-            void list.reload();
-            void popup.close();
-          })}
-          onReset={popup.once(() => {
-            search.clear();
-            timeController.startTime = undefined;
-            timeController.endTime = undefined;
-            notifier.reset();
-            void list.reload();
-            void popup.close();
+          {...timeFilterActions(popup, {
+            search,
+            timeController,
+            pickTime: (start, end) => notifier.pickQueryTime(start, end),
+            reset: () => notifier.reset(),
+            reload: list.reload,
           })}
         />
       </View>

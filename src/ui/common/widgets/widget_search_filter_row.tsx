@@ -7,6 +7,7 @@ import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import type { ZNDateTime } from '../../../zn/utils/zn_date_time';
 import { openPopup, type PXOpenedPopup } from './popup_opener';
 import type { PXTextController } from './text_controller';
 import { PXTapButton } from './widget_tap_button';
@@ -49,6 +50,43 @@ export function useDropDownFilter(
     toggleFilterOpen();
     open.current = openPopup(ZNPopupPresets.dropDownFilter(top, designHeight, toggleFilterOpen), content);
   }, [insets.top, toggleFilterOpen, designHeight, content]);
+}
+
+/** What the "确定" and "重置" of a list page's time filter panel act on. */
+export interface PXTimeFilterTarget {
+  /** The page's search field. */
+  search: PXTextController;
+  timeController: { startTime?: ZNDateTime; endTime?: ZNDateTime };
+  pickTime: (start: ZNDateTime | undefined, end: ZNDateTime | undefined) => void;
+  /** Clears the notifier's filters. */
+  reset: () => void;
+  reload: () => Promise<void>;
+}
+
+/**
+ * The panel's buttons: "确定" takes the picked times, "重置" empties the search field, the times and
+ * the filters; either reloads the list and closes the panel, and only the first tap acts.
+ */
+export function timeFilterActions(
+  popup: PXOpenedPopup,
+  target: PXTimeFilterTarget,
+): { onConfirm: () => void; onReset: () => void } {
+  const { search, timeController } = target;
+  return {
+    onConfirm: popup.once(() => {
+      target.pickTime(timeController.startTime, timeController.endTime);
+      void target.reload();
+      void popup.close();
+    }),
+    onReset: popup.once(() => {
+      search.clear();
+      timeController.startTime = undefined;
+      timeController.endTime = undefined;
+      target.reset();
+      void target.reload();
+      void popup.close();
+    }),
+  };
 }
 
 /** A magnifier drawn from a ring and a handle. */

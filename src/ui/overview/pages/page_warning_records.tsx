@@ -10,7 +10,7 @@ import { ZNDateTime } from '../../../zn/utils/zn_date_time';
 import { PXTextController } from '../../common/widgets/text_controller';
 import { PXUIUtils } from '../../common/widgets/ui_utils';
 import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
-import { PXSearchFilterRow, useDropDownFilter } from '../../common/widgets/widget_search_filter_row';
+import { PXSearchFilterRow, timeFilterActions, useDropDownFilter } from '../../common/widgets/widget_search_filter_row';
 import { TimeController } from '../../common/widgets/widget_time_filter_popup';
 import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
 import type { PXBackend } from '../../../service/backend_call';
@@ -57,18 +57,12 @@ export function PXWarningRecordsPage({ device, subDevice, backend }: PXWarningRe
       <PXWarningRecordsFilter
         notifier={notifier}
         timeController={timeController}
-        onConfirm={popup.once(() => {
-          notifier.pickQueryTime(timeController.startTime, timeController.endTime);
-          void list.reload();
-          void popup.close();
-        })}
-        onReset={popup.once(() => {
-          search.clear();
-          timeController.startTime = undefined;
-          timeController.endTime = undefined;
-          notifier.reset();
-          void list.reload();
-          void popup.close();
+        {...timeFilterActions(popup, {
+          search,
+          timeController,
+          pickTime: (start, end) => notifier.pickQueryTime(start, end),
+          reset: () => notifier.reset(),
+          reload: list.reload,
         })}
       />
     ),
