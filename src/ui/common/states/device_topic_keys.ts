@@ -5,7 +5,7 @@ export const DEVICE_PROPERTY_TOPIC = '/topic/device/property';
 /** Registered for every breaker. */
 export const STATE_KEYS: readonly string[] = ['circuitbreakerreclosingstate', 'online'];
 
-/** Registered for the selected breaker, in this order. */
+/** A breaker's values: registered for the selected breaker in this order, and its whole history. */
 export const VALUE_KEYS: readonly string[] = [
   'iorgua',
   'iorgub',

@@ -12,6 +12,7 @@ import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { formatPattern, ZNDateTime } from '../../../zn/utils/zn_date_time';
 import { stringifyJson, type JsonObject, type JsonValue } from '../../../zn/utils/zn_json';
 import { TimeController } from '../widgets/widget_time_filter_popup';
+import { VALUE_KEYS } from './device_topic_keys';
 
 /** One sampling choice of the interval row: its label and the "divideType" it sends. */
 export interface PXHistoryIntervalItem {
@@ -49,26 +50,6 @@ export const HISTORY_TABS: readonly PXHistoryTab[] = [
 ];
 
 const PHASE_A_KEYS = ['iorgua', 'fia', 'ftemppha', 'fphap', 'fkwhpha', 'fpsum', 'fkwhsum', 'fleakcurrent'];
-const ALL_KEYS = [
-  'iorgua',
-  'iorgub',
-  'iorguc',
-  'fia',
-  'fib',
-  'fic',
-  'ftemppha',
-  'ftempphb',
-  'ftempphc',
-  'fphap',
-  'fphbp',
-  'fphcp',
-  'fkwhpha',
-  'fkwhphb',
-  'fkwhphc',
-  'fpsum',
-  'fkwhsum',
-  'fleakcurrent',
-];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Local clock time with a literal "Z" (no conversion to UTC). */
@@ -77,7 +58,7 @@ const QUERY_TIME_PATTERN = "yyyy-MM-dd'T'HH:mm:ss'Z'";
 /** The keys to ask for: phase A and the totals for the one- and two-pole kinds ("0" to "3"), else all. */
 export function getParamTypeList(circuitBreakerType: string | undefined): string[] {
   const whole = circuitBreakerType !== undefined && /^[+-]?\d+$/.test(circuitBreakerType);
-  return whole && Number(circuitBreakerType) < 4 ? [...PHASE_A_KEYS] : [...ALL_KEYS];
+  return whole && Number(circuitBreakerType) < 4 ? [...PHASE_A_KEYS] : [...VALUE_KEYS];
 }
 
 /** A query time as the history expects it. */
