@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { PX_ORG_TYPES } from '../../../network/models/org_operator_model';
 import type { PXProtocolModel } from '../../../network/models/protocol_model';
 import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinfo';
 import { PXCommonNetworks } from '../../../service/common_networks';
@@ -88,25 +89,10 @@ export function PXRoleListPickerWidget({ onPicked, onCancel, currentRoleId }: PX
   );
 }
 
-/** The project (organisation) types, by name, in the order of their codes 0 to 11. */
-export const ORG_TYPE_NAMES: readonly string[] = [
-  '重点单位',
-  '九小单位',
-  '其他单位',
-  '医院',
-  '银行',
-  '学校',
-  '工厂',
-  '园区',
-  '办公楼',
-  '商场',
-  '宿舍',
-  '住宅',
-];
-
 export class PXOrgTypesPickerNotifier extends PXPickerNotifier<string> {
   constructor() {
-    super([...ORG_TYPE_NAMES]);
+    // by name, in the order of their codes
+    super(PX_ORG_TYPES.map((t) => t.name));
   }
 }
 
