@@ -23,7 +23,7 @@ import {
   PXAddProjectNotifier,
 } from '../states/notifier_project_add';
 import type { PXProjectListNotifier } from '../states/notifier_project_list';
-import { PXProjectPasswordRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
+import { PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
 import { openRegionPicker } from '../widgets/widget_region_picker';
 
 export interface PXAddProjectPageProps {
@@ -137,19 +137,7 @@ export function PXAddProjectPage({ projectListNotifier, backend }: PXAddProjectP
         dark={!!operatorName}
         onTap={() => void openOperatorPicker(notifier, insets.bottom)}
       />
-      <PXProjectTextRow
-        testID="project_add.manager"
-        title="安全责任人"
-        hint="请输入安全责任人"
-        controller={notifier.managerEditingController}
-      />
-      <PXProjectTextRow
-        testID="project_add.manager_phone"
-        title="责任人手机号"
-        hint="请输入责任人手机号"
-        controller={notifier.managerPhoneEditingController}
-      />
-      <PXProjectPasswordRows notifier={notifier} testID="project_add" />
+      <PXProjectManagerRows notifier={notifier} testID="project_add" />
     </PXDeviceFormFrame>
   );
 }

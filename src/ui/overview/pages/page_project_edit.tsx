@@ -24,7 +24,7 @@ import {
   PXProjectEditNotifier,
 } from '../states/notifier_project_edit';
 import type { PXProjectInfoNotifier } from '../states/notifier_project_info';
-import { PXFormGap, PXProjectPasswordRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
+import { PXFormGap, PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
 import { openRegionPicker } from '../widgets/widget_region_picker';
 import { openUserManagment } from './user_managment_entry';
 
@@ -100,19 +100,7 @@ export function PXProjectEditPage({
         enabled={false}
         controller={notifier.operatorEditingController}
       />
-      <PXProjectTextRow
-        testID="project_edit.manager"
-        title="安全责任人"
-        hint="请输入安全责任人"
-        controller={notifier.managerEditingController}
-      />
-      <PXProjectTextRow
-        testID="project_edit.manager_phone"
-        title="责任人手机号"
-        hint="请输入责任人手机号"
-        controller={notifier.managerPhoneEditingController}
-      />
-      <PXProjectPasswordRows notifier={notifier} testID="project_edit" />
+      <PXProjectManagerRows notifier={notifier} testID="project_edit" />
       <PXFormGap />
       <PXTapButton
         testID="project_edit.users"

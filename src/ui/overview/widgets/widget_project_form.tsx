@@ -50,6 +50,33 @@ export function PXProjectTextRow({
   );
 }
 
+/** The person in charge and their phone, then the password rows. */
+export function PXProjectManagerRows({
+  notifier,
+  testID,
+}: {
+  notifier: PXProjectFormNotifier;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <>
+      <PXProjectTextRow
+        testID={`${testID}.manager`}
+        title="安全责任人"
+        hint="请输入安全责任人"
+        controller={notifier.managerEditingController}
+      />
+      <PXProjectTextRow
+        testID={`${testID}.manager_phone`}
+        title="责任人手机号"
+        hint="请输入责任人手机号"
+        controller={notifier.managerPhoneEditingController}
+      />
+      <PXProjectPasswordRows notifier={notifier} testID={testID} />
+    </>
+  );
+}
+
 /**
  * After a gap, "设备操作密码" with its switch and, while it is on, the two masked password rows;
  * hidden rows keep their text.
