@@ -14,6 +14,7 @@ import {
   PXChoiceRow,
   PXDeviceFormFrame,
   PXDeviceInfoSection,
+  PXDeviceOperatorLocationRows,
   PXFixedRow,
   PXFormDivider,
   openDeviceTypePicker,
@@ -87,23 +88,11 @@ export function PXAddDeviceFormPage(): React.ReactElement {
         dark={!!project?.orgName}
         onTap={() => openProjectPicker(insets.bottom, (p) => notifier.pickProject(p))}
       />
-      <PXFormDivider />
-      <PXCommonActionEditTextRowWidget
-        key={operatorHint}
-        testID="add_device.operator"
-        title="运营商"
-        hint={operatorHint}
-        required={false}
-        enabled={false}
-        controller={notifier.operatorController}
-      />
-      <PXFormDivider />
-      <PXCommonActionEditTextRowWidget
-        testID="add_device.location"
-        title="安装位置"
-        hint="请输入安装位置"
-        required
-        controller={notifier.locationController}
+      <PXDeviceOperatorLocationRows
+        testID="add_device"
+        operatorHint={operatorHint}
+        operatorController={notifier.operatorController}
+        locationController={notifier.locationController}
       />
     </PXDeviceFormFrame>
   );

@@ -16,6 +16,7 @@ import {
   PXChoiceRow,
   PXDeviceFormFrame,
   PXDeviceInfoSection,
+  PXDeviceOperatorLocationRows,
   PXFormDivider,
   openProjectPicker,
   openProtocolPicker,
@@ -75,22 +76,11 @@ export function PXEditDevicePage({ device, deviceManagmentNotifier }: PXEditDevi
         dark={false}
         onTap={() => openProjectPicker(insets.bottom, (p) => notifier.pickProject(p))}
       />
-      <PXFormDivider />
-      <PXCommonActionEditTextRowWidget
-        testID="edit_device.operator"
-        title="运营商"
-        hint=""
-        required={false}
-        enabled={false}
-        controller={notifier.operatorController}
-      />
-      <PXFormDivider />
-      <PXCommonActionEditTextRowWidget
-        testID="edit_device.location"
-        title="安装位置"
-        hint="请输入安装位置"
-        required
-        controller={notifier.locationController}
+      <PXDeviceOperatorLocationRows
+        testID="edit_device"
+        operatorHint=""
+        operatorController={notifier.operatorController}
+        locationController={notifier.locationController}
       />
     </PXDeviceFormFrame>
   );

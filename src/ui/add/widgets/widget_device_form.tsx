@@ -10,8 +10,12 @@ import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { openPopup } from '../../common/widgets/popup_opener';
-import { PXCommonActionTextRowWidget } from '../../common/widgets/widget_common_action_rows';
+import {
+  PXCommonActionEditTextRowWidget,
+  PXCommonActionTextRowWidget,
+} from '../../common/widgets/widget_common_action_rows';
 import { PXProtocolsPickerWidget } from '../../common/widgets/widget_common_pickers';
+import type { PXTextController } from '../../common/widgets/text_controller';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXRightChevron, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
 import { PXPickProjectsPopupView } from '../../overview/widgets/widget_pick_projects_popup_view';
@@ -55,6 +59,42 @@ export function PXDeviceFormFrame({
 /** The thin line between two rows. */
 export function PXFormDivider(): React.ReactElement {
   return <View style={styles.divider} />;
+}
+
+/** The last rows of a gateway's form: its operator, read-only, then the required "安装位置". */
+export function PXDeviceOperatorLocationRows({
+  testID,
+  operatorHint,
+  operatorController,
+  locationController,
+}: {
+  testID: string;
+  operatorHint: string;
+  operatorController: PXTextController;
+  locationController: PXTextController;
+}): React.ReactElement {
+  return (
+    <>
+      <PXFormDivider />
+      <PXCommonActionEditTextRowWidget
+        key={operatorHint}
+        testID={`${testID}.operator`}
+        title="运营商"
+        hint={operatorHint}
+        required={false}
+        enabled={false}
+        controller={operatorController}
+      />
+      <PXFormDivider />
+      <PXCommonActionEditTextRowWidget
+        testID={`${testID}.location`}
+        title="安装位置"
+        hint="请输入安装位置"
+        required
+        controller={locationController}
+      />
+    </>
+  );
 }
 
 /** "设备信息" (or another form's section title) with its small blue bar. */
