@@ -9,14 +9,14 @@
 //   LIVE_BENCH_DIST=/tmp/x npm run bench:live   build there; with LIVE_BENCH_REUSE=1 and LIVE_BENCH_SIM_PORT=<the
 //                                               port that build points at> measure that build as it is
 import { chromium, type Page } from '@playwright/test';
-import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { StreamedFrame } from '../sim/broker/broker';
 import { simBuildEnv } from '../sim/sim_settings';
+import { chromiumPath, freePort, startChild, stopChildren, waitForUrl } from './browser_bench_utils';
 
 const ROOT = resolve(__dirname, '..');
 const RATE = Number(process.env.LIVE_BENCH_RATE ?? 20);
@@ -48,65 +48,11 @@ function realText(text: string): string {
   return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
-const children: ChildProcess[] = [];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 function exportWeb(out: string, simPort: number): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
   const env = { ...process.env, ...simBuildEnv(simPort), EXPO_OFFLINE: '1' };
   const result = spawnSync('npx', args, { cwd: ROOT, env, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('the web export failed');
-}
-
-function startChild(args: string[], env: Record<string, string>): void {
-  const child = spawn('npx', args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-  children.push(child);
-}
-
-function stopChildren(): void {
-  for (const child of children) {
-    try {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function waitForUrl(url: string): Promise<void> {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 // Installed before the app runs: React reports every commit to the developer-tools hook, where the

@@ -5,45 +5,19 @@
 //   JS heap after a garbage collection: the app once signed in, the bare app once loaded.
 // Exit 1 when a ratio passes its target.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { simBuildEnv } from '../sim/sim_settings';
+import { chromiumPath, freePort, startChild, stopChildren, waitForUrl } from './browser_bench_utils';
 
 const ROOT = resolve(__dirname, '..');
 const BASELINE = join(ROOT, 'bench', 'baseline');
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const HEAP_SAMPLES = 5;
 const TARGETS = { fcp: 1.25, heap: 1.4 };
-
-const children: ChildProcess[] = [];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
   const result = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
@@ -59,34 +33,6 @@ function exportWeb(cwd: string, out: string, env: Record<string, string> = {}): 
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
-}
-
-function startChild(args: string[], env: Record<string, string>): void {
-  const child = spawn('npx', args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-  children.push(child);
-}
-
-function stopChildren(): void {
-  for (const child of children) {
-    try {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function waitForUrl(url: string): Promise<void> {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 async function freshPage(browser: Browser): Promise<Page> {
