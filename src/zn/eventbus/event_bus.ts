@@ -45,7 +45,7 @@ export class ZNEventBus {
   on<T>(type: ZNEventType<T>, listener: (event: T) => void): ZNEventSubscription {
     const key = type as ZNEventType<unknown>;
     // Each subscription is its own entry, even for the same function.
-    const entry: ListenerEntry = { listener: (event) => listener(event as T), live: true };
+    const entry: ListenerEntry = { listener: listener as Listener, live: true };
     this.listeners.set(key, [...(this.listeners.get(key) ?? []), entry]);
     return {
       cancel: () => {
