@@ -55,13 +55,7 @@ export function PXSubDeviceOperationsPage({ breaker, backend }: PXSubDeviceOpera
         <PXTimeFilterPopup testID="subdevice_operations.filter.time" title="操作时间" timeController={timeController} />
         <PXPopupActionButtonsWidget
           testID="subdevice_operations.filter.actions"
-          {...timeFilterActions(popup, {
-            search,
-            timeController,
-            pickTime: (start, end) => notifier.pickQueryTime(start, end),
-            reset: () => notifier.reset(),
-            reload: list.reload,
-          })}
+          {...timeFilterActions(popup, { search, timeController, notifier, reload: list.reload })}
         />
       </View>
     ),

@@ -57,9 +57,8 @@ export interface PXTimeFilterTarget {
   /** The page's search field. */
   search: PXTextController;
   timeController: { startTime?: ZNDateTime; endTime?: ZNDateTime };
-  pickTime: (start: ZNDateTime | undefined, end: ZNDateTime | undefined) => void;
-  /** Clears the notifier's filters. */
-  reset: () => void;
+  /** The list's notifier: `reset` clears its filters. */
+  notifier: { pickQueryTime(start: ZNDateTime | undefined, end: ZNDateTime | undefined): void; reset(): void };
   reload: () => Promise<void>;
 }
 
@@ -71,10 +70,10 @@ export function timeFilterActions(
   popup: PXOpenedPopup,
   target: PXTimeFilterTarget,
 ): { onConfirm: () => void; onReset: () => void } {
-  const { search, timeController } = target;
+  const { search, timeController, notifier } = target;
   return {
     onConfirm: popup.once(() => {
-      target.pickTime(timeController.startTime, timeController.endTime);
+      notifier.pickQueryTime(timeController.startTime, timeController.endTime);
       void target.reload();
       void popup.close();
     }),
@@ -82,7 +81,7 @@ export function timeFilterActions(
       search.clear();
       timeController.startTime = undefined;
       timeController.endTime = undefined;
-      target.reset();
+      notifier.reset();
       void target.reload();
       void popup.close();
     }),

@@ -57,13 +57,7 @@ export function PXWarningRecordsPage({ device, subDevice, backend }: PXWarningRe
       <PXWarningRecordsFilter
         notifier={notifier}
         timeController={timeController}
-        {...timeFilterActions(popup, {
-          search,
-          timeController,
-          pickTime: (start, end) => notifier.pickQueryTime(start, end),
-          reset: () => notifier.reset(),
-          reload: list.reload,
-        })}
+        {...timeFilterActions(popup, { search, timeController, notifier, reload: list.reload })}
       />
     ),
   );
