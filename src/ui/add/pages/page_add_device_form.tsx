@@ -12,7 +12,6 @@ import {
 } from '../states/notifier_add_device';
 import {
   PXChoiceRow,
-  PXDeviceFormFrame,
   PXDeviceInfoSection,
   PXDeviceOperatorLocationRows,
   PXFixedRow,
@@ -22,6 +21,7 @@ import {
   openProtocolPicker,
 } from '../widgets/widget_device_form';
 import { PXScanQRCodePage } from './page_scan_qrcode';
+import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 
 const SCAN_ICON = require('../../../../assets/images/icon_scan_qrcode.png');
 
@@ -45,7 +45,7 @@ export function PXAddDeviceFormPage(): React.ReactElement {
   const operatorHint = project?.parentName ? project.parentName : '根据项目展示';
 
   return (
-    <PXDeviceFormFrame title="添加设备" testID="add_device" onSubmit={submit}>
+    <PXFormPageFrame title="添加设备" testID="add_device" onAction={submit}>
       <PXDeviceInfoSection />
       <PXFormDivider />
       <PXChoiceRow
@@ -94,6 +94,6 @@ export function PXAddDeviceFormPage(): React.ReactElement {
         operatorController={notifier.operatorController}
         locationController={notifier.locationController}
       />
-    </PXDeviceFormFrame>
+    </PXFormPageFrame>
   );
 }

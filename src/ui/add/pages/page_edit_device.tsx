@@ -14,13 +14,13 @@ import {
 } from '../states/notifier_edit_device';
 import {
   PXChoiceRow,
-  PXDeviceFormFrame,
   PXDeviceInfoSection,
   PXDeviceOperatorLocationRows,
   PXFormDivider,
   openProjectPicker,
   openProtocolPicker,
 } from '../widgets/widget_device_form';
+import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 
 export interface PXEditDevicePageProps {
   device: PXDeviceInfoModel;
@@ -47,7 +47,7 @@ export function PXEditDevicePage({ device, deviceManagmentNotifier }: PXEditDevi
   });
 
   return (
-    <PXDeviceFormFrame title="编辑设备" testID="edit_device" onSubmit={submit}>
+    <PXFormPageFrame title="编辑设备" testID="edit_device" onAction={submit}>
       <PXDeviceInfoSection />
       <PXFormDivider />
       <PXCommonActionEditTextRowWidget
@@ -82,6 +82,6 @@ export function PXEditDevicePage({ device, deviceManagmentNotifier }: PXEditDevi
         operatorController={notifier.operatorController}
         locationController={notifier.locationController}
       />
-    </PXDeviceFormFrame>
+    </PXFormPageFrame>
   );
 }

@@ -1,12 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_info_model';
 import type { PXProjectModel } from '../../../network/models/project_model';
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { openPopup } from '../../common/widgets/popup_opener';
@@ -16,45 +14,11 @@ import {
 } from '../../common/widgets/widget_common_action_rows';
 import { PXProtocolsPickerWidget } from '../../common/widgets/widget_common_pickers';
 import type { PXTextController } from '../../common/widgets/text_controller';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXRightChevron, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import { PXRightChevron } from '../../common/widgets/widget_title_bar';
 import { PXPickProjectsPopupView } from '../../overview/widgets/widget_pick_projects_popup_view';
 import { PXDeviceTypeInfoPickerPopupWidget } from './widget_device_type_info_picker';
 
-// The frame and rows shared by "添加设备" and "编辑设备", and the pickers their rows open.
-
-/** A grey page under the title bar with "提交" at its right; the rows scroll on white. */
-export function PXDeviceFormFrame({
-  title,
-  testID,
-  onSubmit,
-  children,
-}: {
-  title: string;
-  testID: string;
-  onSubmit: () => void;
-  children: React.ReactNode;
-}): React.ReactElement {
-  return (
-    <View testID={`${testID}.page`} style={styles.page}>
-      <PXTitleBarWidget
-        title={title}
-        onBack={() => PXNavigatorUtils.popToLast()}
-        testID={`${testID}.app_bar`}
-        trailing={
-          <PXTapButton testID={`${testID}.submit`} label="提交" onPress={onSubmit} hitSlop={8}>
-            <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.primary)}>提交</Text>
-          </PXTapButton>
-        }
-      />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <View style={styles.rows}>{children}</View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
-  );
-}
+// The rows shared by "添加设备" and "编辑设备", and the pickers their rows open.
 
 /** The thin line between two rows. */
 export function PXFormDivider(): React.ReactElement {
@@ -186,9 +150,6 @@ export function openProjectPicker(bottomInset: number, onPick: (project: PXProje
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PXColors.pageBackground },
-  body: { flex: 1 },
-  rows: { marginTop: ScreenUtils.h(10), backgroundColor: PXColors.white },
   row: {
     height: ScreenUtils.h(46),
     paddingHorizontal: ScreenUtils.w(16),

@@ -10,12 +10,7 @@ import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { useSubmit } from '../../common/widgets/use_submit';
 import { PXCommonPickerData, PXCommonPickerWidget } from '../../common/widgets/widget_common_pickers';
-import {
-  PXChoiceRow,
-  PXDeviceFormFrame,
-  PXDeviceInfoSection,
-  PXFormDivider,
-} from '../../add/widgets/widget_device_form';
+import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../add/widgets/widget_device_form';
 import {
   CREATE_PROJECT_FAILED_TEXT,
   CREATE_PROJECT_SUCCEEDED_TEXT,
@@ -25,6 +20,7 @@ import {
 import type { PXProjectListNotifier } from '../states/notifier_project_list';
 import { PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
 import { openRegionPicker } from '../widgets/widget_region_picker';
+import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 
 export interface PXAddProjectPageProps {
   /** The list the page was opened from; refreshed after a creation. */
@@ -90,7 +86,7 @@ export function PXAddProjectPage({ projectListNotifier, backend }: PXAddProjectP
   const operatorName = notifier.pickedOrgInfo ? (notifier.pickedOrgInfo.orgName ?? '') : undefined;
 
   return (
-    <PXDeviceFormFrame title="添加项目" testID="project_add" onSubmit={submit}>
+    <PXFormPageFrame title="添加项目" testID="project_add" onAction={submit}>
       <PXDeviceInfoSection title="项目信息" />
       <PXProjectTextRow
         testID="project_add.name"
@@ -138,6 +134,6 @@ export function PXAddProjectPage({ projectListNotifier, backend }: PXAddProjectP
         onTap={() => void openOperatorPicker(notifier, insets.bottom)}
       />
       <PXProjectManagerRows notifier={notifier} testID="project_add" />
-    </PXDeviceFormFrame>
+    </PXFormPageFrame>
   );
 }

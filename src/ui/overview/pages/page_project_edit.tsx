@@ -12,12 +12,7 @@ import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { useSubmit } from '../../common/widgets/use_submit';
 import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import {
-  PXChoiceRow,
-  PXDeviceFormFrame,
-  PXDeviceInfoSection,
-  PXFormDivider,
-} from '../../add/widgets/widget_device_form';
+import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../add/widgets/widget_device_form';
 import {
   EDIT_PROJECT_FAILED_TEXT,
   EDIT_PROJECT_SUCCEEDED_TEXT,
@@ -27,6 +22,7 @@ import type { PXProjectInfoNotifier } from '../states/notifier_project_info';
 import { PXFormGap, PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
 import { openRegionPicker } from '../widgets/widget_region_picker';
 import { openUserManagment } from './user_managment_entry';
+import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 
 export interface PXProjectEditPageProps {
   projectInfoNotifier: PXProjectInfoNotifier;
@@ -54,7 +50,7 @@ export function PXProjectEditPage({
   const typeName = notifier.typeName;
 
   return (
-    <PXDeviceFormFrame title="编辑项目" testID="project_edit" onSubmit={submit}>
+    <PXFormPageFrame title="编辑项目" testID="project_edit" onAction={submit}>
       <PXDeviceInfoSection title="项目信息" />
       <PXProjectTextRow
         testID="project_edit.name"
@@ -110,7 +106,7 @@ export function PXProjectEditPage({
       >
         <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.primary)}>用户管理</Text>
       </PXTapButton>
-    </PXDeviceFormFrame>
+    </PXFormPageFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinfo';
 import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
@@ -14,13 +14,13 @@ import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { useSubmit } from '../../common/widgets/use_submit';
+import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 import {
   PXCommonActionEditTextRowWidget,
   PXCommonActionTextRowWidget,
 } from '../../common/widgets/widget_common_action_rows';
 import { PXRoleListPickerWidget } from '../../common/widgets/widget_common_pickers';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXRightChevron, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import { PXRightChevron } from '../../common/widgets/widget_title_bar';
 import type { PXUserManagmentNotifier } from '../states/notifier_user_managment';
 import {
   PASSWORD_RESET_TEXT,
@@ -32,37 +32,6 @@ import {
 } from '../states/notifier_user_forms';
 
 export const PASSWORD_RULE_TEXT = '密码6-16位，支持英文大写、英文小写、数字、特殊字符的组合，且至少包含3种';
-
-/** A grey page under the title bar with "完成" at its right; the rows scroll on white. */
-function UserFormFrame({
-  title,
-  testID,
-  onDone,
-  children,
-}: {
-  title: string;
-  testID: string;
-  onDone: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <View testID={`${testID}.page`} style={styles.page}>
-      <PXTitleBarWidget
-        title={title}
-        onBack={() => PXNavigatorUtils.popToLast()}
-        testID={`${testID}.app_bar`}
-        trailing={
-          <PXTapButton testID={`${testID}.done`} label="完成" onPress={onDone} hitSlop={8}>
-            <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.primary)}>完成</Text>
-          </PXTapButton>
-        }
-      />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
-      </SafeAreaView>
-    </View>
-  );
-}
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -116,7 +85,14 @@ export function PXUserAddEditPage({
   const roleName = notifier.roleInfo?.roleName ?? undefined;
   const roleText = roleName ?? '选择用户角色';
   return (
-    <UserFormFrame title={editing ? '编辑用户' : '添加用户'} testID="user_form" onDone={submit}>
+    <PXFormPageFrame
+      title={editing ? '编辑用户' : '添加用户'}
+      testID="user_form"
+      actionLabel="完成"
+      actionId="done"
+      rowsOnWhite={false}
+      onAction={submit}
+    >
       <PXCommonActionTextRowWidget
         key={`${roleText}|${roleName !== undefined}`}
         testID="user_form.role"
@@ -183,7 +159,7 @@ export function PXUserAddEditPage({
           <Divider />
         </>
       )}
-    </UserFormFrame>
+    </PXFormPageFrame>
   );
 }
 
@@ -203,7 +179,14 @@ export function PXResetUserPasswordPage({ userId, backend }: PXResetUserPassword
     onSuccess: () => PXNavigatorUtils.popToLast(),
   });
   return (
-    <UserFormFrame title="重置密码" testID="reset_password" onDone={submit}>
+    <PXFormPageFrame
+      title="重置密码"
+      testID="reset_password"
+      actionLabel="完成"
+      actionId="done"
+      rowsOnWhite={false}
+      onAction={submit}
+    >
       <PXCommonActionEditTextRowWidget
         testID="reset_password.new_password"
         title="新密码"
@@ -227,13 +210,11 @@ export function PXResetUserPasswordPage({ userId, backend }: PXResetUserPassword
       >
         {PASSWORD_RULE_TEXT}
       </Text>
-    </UserFormFrame>
+    </PXFormPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PXColors.pageBackground },
-  body: { flex: 1 },
   divider: { height: 1, marginLeft: ScreenUtils.w(16), backgroundColor: PXColors.divider },
   rule: { textAlign: 'center', paddingHorizontal: ScreenUtils.w(16), paddingTop: ScreenUtils.h(12) },
 });
