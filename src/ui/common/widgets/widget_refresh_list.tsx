@@ -2,11 +2,14 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   PanResponder,
+  ScrollView,
   StyleSheet,
   View,
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
@@ -137,6 +140,87 @@ class PullTracker {
   }
 }
 
+interface PullOptions {
+  controller: PXRefreshController;
+  onRefresh: () => void;
+  onLoading?: () => void;
+  initialRefresh?: boolean;
+  testID: string;
+}
+
+/** The pull tracking both refresh containers share, and the frame it draws around the rows. */
+function usePull({ controller, onRefresh, onLoading, initialRefresh, testID }: PullOptions) {
+  useNotifier(controller);
+  const [pull, setPull] = useState<Pull>({ down: 0, up: 0 });
+  const [tracker] = useState(() => new PullTracker(controller, setPull));
+  const [wrapperNode, setWrapperNode] = useState<View | null>(null);
+
+  useEffect(() => tracker.setHandlers(onRefresh, onLoading));
+
+  useEffect(() => {
+    controller._bind(
+      () => tracker.onRefresh(),
+      () => tracker.onLoading(),
+    );
+  }, [controller, tracker]);
+
+  useEffect(() => {
+    if (initialRefresh) controller.requestRefresh();
+    // only when the list first appears
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const unbind = bindWheel(wrapperNode, (deltaY) => tracker.onWheel(deltaY));
+    return () => {
+      unbind();
+      tracker.stop();
+    };
+  }, [wrapperNode, tracker]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) => {
+          if (Math.abs(g.dy) < 8 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
+          return g.dy > 0 ? tracker.canPullDownNow() : tracker.canPullUpNow();
+        },
+        onPanResponderMove: (_e, g) => tracker.move(g.dy * RESISTANCE),
+        onPanResponderRelease: (_e, g) => tracker.release(g.dy * RESISTANCE),
+        onPanResponderTerminate: () => tracker.release(0),
+      }),
+    [tracker],
+  );
+
+  const headerState = controller.headerState;
+  const footerState = controller.footerState;
+  const holding = headerState === 'refreshing' || headerState === 'completed' || headerState === 'failed';
+  const headerSpace = holding ? HEADER_HEIGHT : pull.down;
+  const indicator = useMemo(
+    () => ({ header: headerState, footer: footerState, testID }),
+    [headerState, footerState, testID],
+  );
+
+  const frame = (rows: React.ReactElement, header: React.ReactElement | undefined, style: StyleProp<ViewStyle>) => (
+    <RefreshIndicatorContext.Provider value={indicator}>
+      <View ref={setWrapperNode} testID={testID} style={[styles.wrapper, style]} {...responder.panHandlers}>
+        <View testID={`${testID}.header_slot`} style={[styles.headerSlot, { height: headerSpace }]}>
+          {header ?? PXUIUtils.customRefreshHeader()}
+        </View>
+        {rows}
+        {pull.up > 0 ? <View style={{ height: pull.up }} /> : null}
+      </View>
+    </RefreshIndicatorContext.Provider>
+  );
+
+  const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    tracker.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height);
+  };
+
+  return { tracker, frame, scrolled };
+}
+
 export interface PXRefreshListProps<T> extends Omit<
   FlatListProps<T>,
   'data' | 'onRefresh' | 'refreshing' | 'ListFooterComponent' | 'ListHeaderComponent'
@@ -173,28 +257,10 @@ export function PXRefreshList<T>(props: PXRefreshListProps<T>): React.ReactEleme
     style,
     ...rest
   } = props;
-  useNotifier(controller);
-  const [pull, setPull] = useState<Pull>({ down: 0, up: 0 });
-  const [tracker] = useState(() => new PullTracker(controller, setPull));
-  const [wrapperNode, setWrapperNode] = useState<View | null>(null);
+  const { tracker, frame, scrolled } = usePull({ controller, onRefresh, onLoading, initialRefresh, testID });
   const canPullUp = !!onLoading;
   const listRef = useRef<FlatList<T>>(null);
   const shownTopKey = useRef(topKey);
-
-  useEffect(() => tracker.setHandlers(onRefresh, onLoading));
-
-  useEffect(() => {
-    controller._bind(
-      () => tracker.onRefresh(),
-      () => tracker.onLoading(),
-    );
-  }, [controller, tracker]);
-
-  useEffect(() => {
-    if (initialRefresh) controller.requestRefresh();
-    // only when the list first appears
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(() => {
     if (shownTopKey.current === topKey) return;
@@ -203,86 +269,91 @@ export function PXRefreshList<T>(props: PXRefreshListProps<T>): React.ReactEleme
     tracker.scrolled(0, tracker.viewport, tracker.content);
   }, [topKey, tracker]);
 
-  useEffect(() => {
-    const unbind = bindWheel(wrapperNode, (deltaY) => tracker.onWheel(deltaY));
-    return () => {
-      unbind();
-      tracker.stop();
-    };
-  }, [wrapperNode, tracker]);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => {
-          if (Math.abs(g.dy) < 8 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
-          return g.dy > 0 ? tracker.canPullDownNow() : tracker.canPullUpNow();
-        },
-        onPanResponderMove: (_e, g) => tracker.move(g.dy * RESISTANCE),
-        onPanResponderRelease: (_e, g) => tracker.release(g.dy * RESISTANCE),
-        onPanResponderTerminate: () => tracker.release(0),
-      }),
-    [tracker],
+  const rows = (
+    <FlatList
+      {...rest}
+      ref={listRef}
+      testID={`${testID}.rows`}
+      data={data}
+      onScroll={(e) => {
+        scrolled(e);
+        onScroll?.(e);
+      }}
+      onLayout={(e) => {
+        tracker.laidOut(e.nativeEvent.layout.height);
+        rest.onLayout?.(e);
+      }}
+      onContentSizeChange={(w, h) => {
+        tracker.contentSized(h);
+        rest.onContentSizeChange?.(w, h);
+      }}
+      scrollEventThrottle={16}
+      onScrollBeginDrag={(e) => {
+        tracker.dragStarted();
+        rest.onScrollBeginDrag?.(e);
+      }}
+      onScrollEndDrag={(e) => {
+        // iOS lets the list bounce past its top: a bounce as far as the header starts a refresh.
+        if (e.nativeEvent.contentOffset.y <= -TRIGGER) controller.requestRefresh();
+        rest.onScrollEndDrag?.(e);
+      }}
+      onEndReachedThreshold={0.05}
+      onEndReached={(info) => {
+        tracker.endReached();
+        rest.onEndReached?.(info);
+      }}
+      ListHeaderComponent={listHeader}
+      ListFooterComponent={canPullUp ? (footer ?? PXUIUtils.customLoadFooter()) : null}
+      style={styles.list}
+    />
   );
+  return frame(rows, header, style);
+}
 
-  const headerState = controller.headerState;
-  const footerState = controller.footerState;
-  const holding = headerState === 'refreshing' || headerState === 'completed' || headerState === 'failed';
-  const headerSpace = holding ? HEADER_HEIGHT : pull.down;
-  const indicator = useMemo(
-    () => ({ header: headerState, footer: footerState, testID }),
-    [headerState, footerState, testID],
+export interface PXRefreshScrollProps {
+  controller: PXRefreshController;
+  onRefresh: () => void;
+  /** Starts the first refresh when the rows are shown. */
+  initialRefresh?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/**
+ * A few fixed rows with pull-down refresh and no pull-up: the rows are drawn in a plain scroll
+ * view, which costs much less than a virtualized list.
+ */
+export function PXRefreshScroll({
+  controller,
+  onRefresh,
+  initialRefresh,
+  contentContainerStyle,
+  style,
+  testID = 'list',
+  children,
+}: PXRefreshScrollProps): React.ReactElement {
+  const { tracker, frame, scrolled } = usePull({ controller, onRefresh, initialRefresh, testID });
+  const rows = (
+    <ScrollView
+      testID={`${testID}.rows`}
+      onScroll={scrolled}
+      onLayout={(e) => tracker.laidOut(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_w, h) => tracker.contentSized(h)}
+      scrollEventThrottle={16}
+      onScrollBeginDrag={() => tracker.dragStarted()}
+      onScrollEndDrag={(e) => {
+        // iOS lets the list bounce past its top: a bounce as far as the header starts a refresh.
+        if (e.nativeEvent.contentOffset.y <= -TRIGGER) controller.requestRefresh();
+      }}
+      contentContainerStyle={contentContainerStyle}
+      style={styles.list}
+    >
+      {children}
+    </ScrollView>
   );
-
-  const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    tracker.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height);
-    onScroll?.(e);
-  };
-
-  return (
-    <RefreshIndicatorContext.Provider value={indicator}>
-      <View ref={setWrapperNode} testID={testID} style={[styles.wrapper, style]} {...responder.panHandlers}>
-        <View testID={`${testID}.header_slot`} style={[styles.headerSlot, { height: headerSpace }]}>
-          {header ?? PXUIUtils.customRefreshHeader()}
-        </View>
-        <FlatList
-          {...rest}
-          ref={listRef}
-          testID={`${testID}.rows`}
-          data={data}
-          onScroll={onListScroll}
-          onLayout={(e) => {
-            tracker.laidOut(e.nativeEvent.layout.height);
-            rest.onLayout?.(e);
-          }}
-          onContentSizeChange={(w, h) => {
-            tracker.contentSized(h);
-            rest.onContentSizeChange?.(w, h);
-          }}
-          scrollEventThrottle={16}
-          onScrollBeginDrag={(e) => {
-            tracker.dragStarted();
-            rest.onScrollBeginDrag?.(e);
-          }}
-          onScrollEndDrag={(e) => {
-            // iOS lets the list bounce past its top: a bounce as far as the header starts a refresh.
-            if (e.nativeEvent.contentOffset.y <= -TRIGGER) controller.requestRefresh();
-            rest.onScrollEndDrag?.(e);
-          }}
-          onEndReachedThreshold={0.05}
-          onEndReached={(info) => {
-            tracker.endReached();
-            rest.onEndReached?.(info);
-          }}
-          ListHeaderComponent={listHeader}
-          ListFooterComponent={canPullUp ? (footer ?? PXUIUtils.customLoadFooter()) : null}
-          style={styles.list}
-        />
-        {pull.up > 0 ? <View style={{ height: pull.up }} /> : null}
-      </View>
-    </RefreshIndicatorContext.Provider>
-  );
+  return frame(rows, undefined, style);
 }
 
 const styles = StyleSheet.create({

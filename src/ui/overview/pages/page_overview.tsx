@@ -45,7 +45,7 @@ export function PXOverviewPage({ backend }: PXOverviewPageProps = {}): React.Rea
   const insets = useSafeAreaInsets();
   const reload = useCallback(() => notifier.refreshHomeData(), [notifier]);
 
-  const renderBlock = ({ item }: { item: Block }) => {
+  const renderBlock = (item: Block) => {
     switch (item) {
       case 'counts':
         return <DeviceCounts notifier={notifier} />;

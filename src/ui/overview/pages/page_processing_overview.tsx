@@ -56,7 +56,7 @@ export function PXProcessingOverviewPage({ backend }: PXProcessingOverviewPagePr
   useEffect(() => coordinator.start(), [coordinator]);
   const reload = useCallback(() => coordinator.refreshHomeData(), [coordinator]);
 
-  const renderBlock = ({ item }: { item: Block }) => {
+  const renderBlock = (item: Block) => {
     switch (item) {
       case 'today':
         return <TodayAlarms coordinator={coordinator} />;

@@ -1,24 +1,24 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { PXRefreshController } from '../../common/widgets/refresh_controller';
-import { PXRefreshList } from '../../common/widgets/widget_refresh_list';
+import { PXRefreshScroll } from '../../common/widgets/widget_refresh_list';
 
 export interface PXBlockListProps<B extends string> {
   testID: string;
   blocks: readonly B[];
-  renderBlock: ListRenderItem<B>;
+  renderBlock: (block: B) => React.ReactElement;
   /** What a pull-down reloads; the refresh always ends as completed. */
   reload: () => Promise<void>;
   /** The first load is the list's own pull-down. */
   initialRefresh?: boolean;
 }
 
-/** The blocks of an overview screen in a pull-down list without pull-up. */
+/** The few blocks of an overview screen, all drawn, under a pull-down refresh without pull-up. */
 export function PXBlockList<B extends string>({
   testID,
   blocks,
@@ -31,16 +31,17 @@ export function PXBlockList<B extends string>({
     void reload().finally(() => refresh.refreshCompleted());
   }, [reload, refresh]);
   return (
-    <PXRefreshList
+    <PXRefreshScroll
       testID={testID}
       controller={refresh}
-      data={blocks}
-      keyExtractor={(item) => item}
-      renderItem={renderBlock}
       onRefresh={onRefresh}
       initialRefresh={initialRefresh}
       contentContainerStyle={styles.listContent}
-    />
+    >
+      {blocks.map((block) => (
+        <React.Fragment key={block}>{renderBlock(block)}</React.Fragment>
+      ))}
+    </PXRefreshScroll>
   );
 }
 
