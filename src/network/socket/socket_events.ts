@@ -32,15 +32,18 @@ export function postSocketBody(body: string, bus: ZNEventBus = eventBus): Socket
     return 'none';
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'none';
-  if (hasOwn.call(value, 'propertyKey')) {
+  const o = value as Record<string, unknown>;
+  const key = o.propertyKey;
+  if (typeof key === 'string' || hasOwn.call(o, 'propertyKey')) {
     // The live path's hot spot: the three text fields are checked here directly, with the
-    // record's own rule (a text, or absent / null for no value).
-    const o = value as Record<string, unknown>;
-    const propertyKey = textOrAbsent(o.propertyKey);
-    const deviceKey = textOrAbsent(o.deviceKey);
+    // record's own rule (a text, or absent / null for no value); texts take the short way.
+    const propertyKey = typeof key === 'string' ? key : textOrAbsent(key);
+    const device = o.deviceKey;
+    const deviceKey = typeof device === 'string' ? device : textOrAbsent(device);
     // A value sent as a JSON number is taken as its text.
     const raw = o.propertyValue;
-    const propertyValue = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : textOrAbsent(raw);
+    const propertyValue =
+      typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : textOrAbsent(raw);
     if (propertyKey === INVALID || deviceKey === INVALID || propertyValue === INVALID) return 'none';
     const event: PropertiesChangedEventData = { propertyKey, deviceKey, value: propertyValue };
     bus.fire(PropertiesChangedEvent, event);
