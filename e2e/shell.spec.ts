@@ -140,6 +140,35 @@ test('a sign-in reaches the root page with the badge; a reload signs in automati
   ]);
 });
 
+test('the icons of the tab bar and the overview load; the tabs are tinted selected and idle', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('overview.project.0')).toBeVisible();
+  const tint = (key: string) =>
+    page.getByTestId(`root.tab.${key}.icon`).evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { color: style.backgroundColor, mask: style.maskImage || style.webkitMaskImage };
+    });
+  const BLUE = 'rgb(0, 111, 255)';
+  const GREY = 'rgb(163, 165, 168)';
+  expect((await tint('overview')).color).toBe(BLUE);
+  expect((await tint('messages')).color).toBe(GREY);
+  // every icon drawn through an image or a mask is a file that loads
+  const images = await page
+    .locator('[data-testid="root.page"] img')
+    .evaluateAll((imgs) =>
+      imgs.map((i) => ({ src: (i as HTMLImageElement).currentSrc, width: (i as HTMLImageElement).naturalWidth })),
+    );
+  expect(images.length).toBeGreaterThanOrEqual(15);
+  for (const image of images) expect(image.width, image.src).toBeGreaterThan(0);
+  const mask = /url\("([^"]+)"\)/.exec((await tint('monitor')).mask)?.[1];
+  expect(mask).toBeDefined();
+  expect((await page.request.get(mask!)).ok()).toBe(true);
+
+  await page.getByTestId('root.tab.messages').click();
+  await expect.poll(async () => (await tint('messages')).color).toBe(BLUE);
+  expect((await tint('overview')).color).toBe(GREY);
+});
+
 test('the admin badge shows the whole unread total, beyond one page', async ({ page }) => {
   await signIn(page);
   const badge = page.getByTestId('root.tab.messages.badge');

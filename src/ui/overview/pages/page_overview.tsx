@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PXColors } from '../../../res/colors';
@@ -7,6 +7,7 @@ import { PXFonts } from '../../../res/fonts';
 import { lazyPage } from '../../../utils/lazy_page';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNIcon } from '../../../zn/icon/zn_icon';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
@@ -24,9 +25,9 @@ const PXProcessingOverviewPageLazy = lazyPage(
 );
 
 const images = {
-  background: require('../../../../assets/images/icon_my_bg.png') as ImageSourcePropType,
-  records: require('../../../../assets/images/icon_gaojingjilu.png') as ImageSourcePropType,
-  dashboard: require('../../../../assets/images/icon_yunxingzonglan.png') as ImageSourcePropType,
+  background: require('../../../../assets/images/icon_my_bg.png') as number,
+  records: require('../../../../assets/images/icon_gaojingjilu.png') as number,
+  dashboard: require('../../../../assets/images/icon_yunxingzonglan.png') as number,
 };
 
 const ID = 'overview';
@@ -58,7 +59,7 @@ export function PXOverviewPage({ backend }: PXOverviewPageProps = {}): React.Rea
 
   return (
     <View testID={`${ID}.page`} style={styles.page}>
-      <Image source={images.background} resizeMode="cover" style={styles.background} />
+      <ZNIcon source={images.background} resizeMode="cover" style={styles.background} />
       <View style={[styles.appBar, { marginTop: insets.top }]}>
         <Text testID={`${ID}.title`} accessibilityRole="header" style={styles.appBarTitle}>
           总览
@@ -116,7 +117,7 @@ function Tiles() {
     <View testID={`${ID}.tiles`} style={styles.tiles}>
       {TILES.map((t) => (
         <PXTapButton key={t.key} testID={`${ID}.tile.${t.key}`} label={t.label} onPress={t.open} style={styles.tile}>
-          <Image source={t.icon} style={styles.tileIcon} />
+          <ZNIcon source={t.icon} style={styles.tileIcon} />
           <Text style={styles.tileLabel}>{t.label}</Text>
         </PXTapButton>
       ))}

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PXProjectModel } from '../../../network/models/project_model';
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNIcon } from '../../../zn/icon/zn_icon';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 const ICON_GREY = require('../../../../assets/images/icon_project_grey.png');
@@ -48,20 +49,20 @@ export function PXOverviewProjectListItemWidget({
   const [name, person, place] = projectCardLines(project);
   return (
     <PXTapButton testID={testID} label={name} onPress={() => (onOpen ?? openInfoPage)?.(project)} style={styles.card}>
-      <Image source={ICON_GREY} style={styles.background} resizeMode="contain" />
-      <Image source={ICON_GREEN} style={styles.icon} resizeMode="contain" />
+      <ZNIcon source={ICON_GREY} style={styles.background} resizeMode="contain" />
+      <ZNIcon source={ICON_GREEN} style={styles.icon} resizeMode="contain" />
       <View style={styles.lines}>
         <Text testID={`${testID}.name`} numberOfLines={1} style={styles.name}>
           {name}
         </Text>
         <View style={styles.line}>
-          <Image source={ICON_USER} style={styles.smallIcon} resizeMode="contain" />
+          <ZNIcon source={ICON_USER} style={styles.smallIcon} resizeMode="contain" />
           <Text testID={`${testID}.person`} numberOfLines={1} style={styles.detail}>
             {person}
           </Text>
         </View>
         <View style={[styles.line, styles.placeLine]}>
-          <Image source={ICON_LOCATION} style={[styles.smallIcon, styles.placeIcon]} resizeMode="contain" />
+          <ZNIcon source={ICON_LOCATION} style={[styles.smallIcon, styles.placeIcon]} resizeMode="contain" />
           <Text testID={`${testID}.place`} numberOfLines={2} style={styles.detail}>
             {place}
           </Text>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNIcon } from '../../../zn/icon/zn_icon';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import { ROOT_TAB_COUNT, ROOT_TAB_MESSAGES, type PXRootNotifier } from '../states/notifier_root';
 import { PXColors } from '../../../res/colors';
@@ -15,7 +16,7 @@ const ADD_ICON = require('../../../../assets/images/icon_add.png');
 interface TabItem {
   key: string;
   label: string;
-  icon: ImageSourcePropType;
+  icon: number;
 }
 
 /** The bar's slots in index order; slot 2 lies under the add button. */
@@ -70,7 +71,7 @@ export function PXRootTabBar({ notifier, onAddPressed }: PXRootTabBarProps): Rea
               style={styles.slot}
             >
               <View style={styles.tabBox}>
-                <Image source={tab.icon} style={[styles.icon, { tintColor: color }]} />
+                <ZNIcon testID={`root.tab.${tab.key}.icon`} source={tab.icon} style={styles.icon} tintColor={color} />
                 <Text style={[styles.label, { color }]}>{tab.label}</Text>
                 {index === ROOT_TAB_MESSAGES ? <PXUnreadBadge count={notifier.unreadMessagesCount} /> : null}
               </View>
@@ -83,7 +84,7 @@ export function PXRootTabBar({ notifier, onAddPressed }: PXRootTabBarProps): Rea
           onPress={onAddPressed}
           style={[styles.addButton, { left: slotWidth * 2, width: slotWidth }]}
         >
-          <Image source={ADD_ICON} style={styles.addIcon} />
+          <ZNIcon source={ADD_ICON} style={styles.addIcon} />
         </PXTapButton>
       </View>
     </View>

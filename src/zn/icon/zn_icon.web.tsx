@@ -1,0 +1,58 @@
+import { Asset } from 'expo-asset';
+import type React from 'react';
+import { unstable_createElement as createElement } from 'react-native-web';
+
+import type { ZNIconProps } from './zn_icon_types';
+
+export type { ZNIconProps } from './zn_icon_types';
+
+// The browser's own <img>: the platform image adds a box, a hidden image, a loader and state to
+// every icon, which the many icons of a page pay for in memory.
+
+const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' } as const;
+const uris = new Map<number, string>();
+
+function uriOf(source: number): string {
+  let uri = uris.get(source);
+  if (uri === undefined) uris.set(source, (uri = Asset.fromModule(source).uri));
+  return uri;
+}
+
+/** A bundled, decorative image. */
+export function ZNIcon({ source, style, resizeMode = 'cover', tintColor, testID }: ZNIconProps): React.ReactElement {
+  const uri = uriOf(source);
+  const fit = FIT[resizeMode];
+  if (tintColor === undefined) {
+    return createElement('img', {
+      src: uri,
+      alt: '',
+      draggable: false,
+      testID,
+      style: [styles.box, style, { objectFit: fit }],
+    });
+  }
+  // A tinted icon is its colour seen through the image's shape.
+  const mask = `url("${uri}")`;
+  const size = fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit;
+  return createElement('div', {
+    role: 'presentation',
+    testID,
+    style: [
+      styles.box,
+      style,
+      {
+        backgroundColor: tintColor,
+        WebkitMaskImage: mask,
+        maskImage: mask,
+        WebkitMaskSize: size,
+        maskSize: size,
+        WebkitMaskRepeat: 'no-repeat',
+        maskRepeat: 'no-repeat',
+        WebkitMaskPosition: 'center',
+        maskPosition: 'center',
+      },
+    ],
+  });
+}
+
+const styles = { box: { display: 'flex', flexShrink: 0, pointerEvents: 'none' } } as const;
