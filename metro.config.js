@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,18 @@ config.resolver.assetExts.push('html');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// `npm run bench:start` also builds the app with the first tab's page left empty, to weigh what
+// that page alone holds in memory.
+if (process.env.BENCH_EMPTY_OVERVIEW === '1') {
+  const overview = path.join(__dirname, 'src', 'ui', 'overview', 'pages', 'page_overview.tsx');
+  const empty = path.join(__dirname, 'bench', 'empty_overview_page.tsx');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === overview
+      ? { type: 'sourceFile', filePath: empty }
+      : resolved;
+  };
+}
 
 module.exports = config;
