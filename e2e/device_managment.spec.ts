@@ -66,6 +66,10 @@ test('"删除": cancelling or tapping outside sends nothing; confirming deletes 
 
   await page.getByTestId('device_managment.row.0.delete').click();
   await expect(page.getByTestId('alert')).toBeVisible();
+  // once the alert has come in, the point above it is the dimmed area
+  const under = () =>
+    page.evaluate(() => document.elementFromPoint(187, 40)?.closest('[data-testid]')?.getAttribute('data-testid'));
+  await expect.poll(under).toBe('popup.top_area');
   await page.mouse.click(187, 40);
   await expect(page.getByTestId('alert')).toHaveCount(0);
   expect(await deletes()).toEqual([]);
