@@ -15,6 +15,7 @@ let sim: SimControl;
 test.beforeEach(async ({ request }) => {
   sim = new SimControl(request);
   await sim.reset();
+  await sim.resetBroker();
 });
 
 async function openGateway(page: Page): Promise<void> {
@@ -102,13 +103,14 @@ test('the operation log: a command made here comes first, the log pages to its e
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${SCREENS}/subdevice_operations.png` });
 
-  // pulled up until the footer says there is no more
+  // pulled up until the log's own footer says there is no more (the detail page below keeps a list of its own)
+  const list = page.getByTestId('subdevice_operations.list');
   await expect
     .poll(
       async () => {
-        await page.getByTestId('subdevice_operations.list').hover();
+        await list.hover();
         await page.mouse.wheel(0, 1500);
-        return page.getByText('暂无更多').count();
+        return list.getByText('暂无更多').count();
       },
       { timeout: 20_000 },
     )
