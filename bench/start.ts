@@ -5,7 +5,8 @@
 //   JS heap after a garbage collection: the app once signed in, the bare app once loaded.
 // The first tab's page ("总览") is shown at once after sign-in, so it cannot wait to be loaded
 // when first opened: the heap budget is 1.4× the bare app's plus what that page alone held when
-// it was added (OVERVIEW_HEAP_MB), weighed against a build with that page left empty.
+// this budget was set (OVERVIEW_HEAP_MB). The run weighs the page again, against a build with it
+// left empty, and prints the figure.
 // Exit 1 when a ratio passes its target.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -21,7 +22,7 @@ const BASELINE = join(ROOT, 'bench', 'baseline');
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const HEAP_SAMPLES = 5;
 const TARGETS = { fcp: 1.25, heap: 1.4 };
-/** The first tab's page's own heap, in MB, as measured when it was added. */
+/** The first tab's page's own heap, in MB, as measured when this budget was set. */
 const OVERVIEW_HEAP_MB = 0.53;
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
@@ -188,7 +189,7 @@ async function main(): Promise<void> {
       );
       console.log(
         `${heapOk ? 'ok  ' : 'FAIL'} app ${mb(app)}, budget ${mb(heapBudget)} ` +
-          `(${TARGETS.heap}× the bare app + the first tab's page as added, ${OVERVIEW_HEAP_MB.toFixed(2)} MB)`,
+          `(${TARGETS.heap}× the bare app + the first tab's page as measured, ${OVERVIEW_HEAP_MB.toFixed(2)} MB)`,
       );
       process.exitCode = fcpOk && heapOk ? 0 : 1;
     } finally {
