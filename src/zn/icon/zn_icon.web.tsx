@@ -9,7 +9,15 @@ export type { ZNIconProps } from './zn_icon_types';
 // The browser's own <img>: the platform image adds a box, a hidden image, a loader and state to
 // every icon, which the many icons of a page pay for in memory.
 
-const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' } as const;
+// Per resize mode: the image's fit, and the mask's size for a tinted icon.
+const IMAGE_FIT = {
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+  stretch: { objectFit: 'fill' },
+  center: { objectFit: 'none' },
+} as const;
+const MASK_SIZE = { cover: 'cover', contain: 'contain', stretch: '100% 100%', center: 'auto' } as const;
+// Asset.fromModule builds a new asset on every call in the browser: each address is kept once.
 const uris = new Map<number, string>();
 
 function uriOf(source: number): string {
@@ -21,19 +29,18 @@ function uriOf(source: number): string {
 /** A bundled, decorative image. */
 export function ZNIcon({ source, style, resizeMode = 'cover', tintColor, testID }: ZNIconProps): React.ReactElement {
   const uri = uriOf(source);
-  const fit = FIT[resizeMode];
   if (tintColor === undefined) {
     return createElement('img', {
       src: uri,
       alt: '',
       draggable: false,
       testID,
-      style: [styles.box, style, { objectFit: fit }],
+      style: [styles.box, style, IMAGE_FIT[resizeMode]],
     });
   }
   // A tinted icon is its colour seen through the image's shape.
   const mask = `url("${uri}")`;
-  const size = fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit;
+  const size = MASK_SIZE[resizeMode];
   return createElement('div', {
     role: 'presentation',
     testID,
