@@ -84,9 +84,20 @@ async function run(): Promise<BenchReport> {
     for (const data of sockjs) ws.feed(data);
     eventBus.flush();
   };
+  // The two parses every frame needs, with nothing else: the SockJS string, then the body.
+  const twoParses = () => {
+    let n = 0;
+    for (const data of sockjs) {
+      const frame = JSON.parse(data.slice(2, -1)) as string;
+      const body = frame.slice(frame.indexOf('\n\n') + 2, -1);
+      n += (JSON.parse(body) as { propertyKey: string }).propertyKey.length;
+    }
+    return n;
+  };
   subject();
   if (received !== FRAMES) throw new Error(`expected ${FRAMES} events, got ${received}`);
   const r = ratio(baseline, subject, 5);
+  const floor = ratio(baseline, twoParses, 5);
   listening.cancel();
   disconnect();
   return {
@@ -94,6 +105,7 @@ async function run(): Promise<BenchReport> {
     lines: [
       `${FRAMES} property frames: ${r.subject.toFixed(2)} ms, JSON.parse of the bodies ${r.base.toFixed(2)} ms`,
       `ratio ${r.ratio.toFixed(2)}× (limit ${LIMIT}×)`,
+      `the two parses alone (SockJS string, then body): ${floor.ratio.toFixed(2)}×`,
     ],
   };
 }
