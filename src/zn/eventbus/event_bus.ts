@@ -16,6 +16,13 @@ export interface ZNEventSubscription {
 
 type Listener = (event: unknown) => void;
 
+/** One posted event with the listeners it goes to; queued events form a chain. */
+interface QueuedEvent {
+  readonly listeners: readonly ListenerEntry[];
+  readonly event: unknown;
+  next: QueuedEvent | null;
+}
+
 interface ListenerEntry {
   readonly listener: Listener;
   live: boolean;
@@ -25,16 +32,19 @@ export class ZNEventBus {
   // Per type, the listeners of this moment; replaced (never changed) when one comes or goes, so
   // a posted event keeps the list that was current when it was posted.
   private readonly listeners = new Map<ZNEventType<unknown>, readonly ListenerEntry[]>();
-  private queuedListeners: (readonly ListenerEntry[])[] = [];
-  private queuedEvents: unknown[] = [];
+  // A chain rather than arrays: a burst of live frames queues without regrowing arrays.
+  private head: QueuedEvent | null = null;
+  private tail: QueuedEvent | null = null;
   private flushScheduled = false;
 
   /** Posts an event to the listeners of this moment; they get it asynchronously, never inside this call. */
   fire<T>(type: ZNEventType<T>, event: T): void {
     const current = this.listeners.get(type as ZNEventType<unknown>);
     if (!current || current.length === 0) return; // nobody listens: the event is lost
-    this.queuedListeners.push(current);
-    this.queuedEvents.push(event);
+    const node: QueuedEvent = { listeners: current, event, next: null };
+    if (this.tail) this.tail.next = node;
+    else this.head = node;
+    this.tail = node;
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     // A resolved promise rather than a timer: fake timers in tests do not hold events back.
@@ -62,16 +72,14 @@ export class ZNEventBus {
 
   /** Delivers every queued event now (the scheduled delivery then finds nothing left). */
   flush(): void {
-    const lists = this.queuedListeners;
-    const events = this.queuedEvents;
-    this.queuedListeners = [];
-    this.queuedEvents = [];
+    let node = this.head;
+    this.head = this.tail = null;
     this.flushScheduled = false;
-    for (let i = 0; i < lists.length; i++) {
-      for (const entry of lists[i]) {
+    for (; node; node = node.next) {
+      for (const entry of node.listeners) {
         if (!entry.live) continue;
         try {
-          entry.listener(events[i]);
+          entry.listener(node.event);
         } catch {
           // one failing listener does not keep the event from the others
         }

@@ -40,3 +40,24 @@ test.each([
   await turn();
   expect(got).toEqual(expected);
 });
+
+test('an event posted during delivery waits for a later delivery; a failing listener stops nobody', async () => {
+  const bus = new ZNEventBus();
+  const got: string[] = [];
+  bus.on(A, (v) => {
+    got.push(`a:${v}`);
+    if (v === 'x') bus.fire(B, 2);
+    if (v === 'y') throw new Error('listener failed');
+  });
+  bus.on(A, (v) => got.push(`a2:${v}`));
+  bus.on(B, (v) => got.push(`b:${v}`));
+  bus.fire(A, 'x');
+  bus.fire(A, 'y');
+  bus.flush();
+  expect(got).toEqual(['a:x', 'a2:x', 'a:y', 'a2:y']);
+  await turn();
+  expect(got).toEqual(['a:x', 'a2:x', 'a:y', 'a2:y', 'b:2']);
+  bus.fire(A, 'z');
+  await turn();
+  expect(got.slice(5)).toEqual(['a:z', 'a2:z']);
+});
