@@ -151,7 +151,7 @@ export class ZNStompClient {
   private handleFrame(conn: Connection, frame: StompFrame): void {
     const command = frame.command;
     if (command === 'MESSAGE') {
-      const id = frame.header('subscription');
+      const id = frame.subscription;
       const handler = id === undefined ? undefined : conn.handlers.get(id);
       handler?.(frame);
       return;

@@ -6,6 +6,7 @@ export type StompHeaderList = readonly (readonly [string, string])[];
 const NUL = '\0';
 const MESSAGE = 'MESSAGE';
 const CONTENT_LENGTH = '\ncontent-length:';
+const SUBSCRIPTION = '\nsubscription:';
 const headerKeys = new Map<string, string>();
 
 function escapeValue(value: string): string {
@@ -57,6 +58,11 @@ export class StompFrame {
     let key = headerKeys.get(name);
     if (key === undefined) headerKeys.set(name, (key = `\n${name}:`));
     return findHeader(this.text, this.headStart, this.headEnd, key, this.escaped);
+  }
+
+  /** The "subscription" header, read on every MESSAGE frame: its key needs no lookup. */
+  get subscription(): string | undefined {
+    return findHeader(this.text, this.headStart, this.headEnd, SUBSCRIPTION, this.escaped);
   }
 
   headers(): Record<string, string> {

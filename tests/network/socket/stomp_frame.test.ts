@@ -3,6 +3,12 @@ import { type StompFrame, readStompChunk, writeStompFrame } from '../../../src/n
 function read(text: string, escaped = true): { ok: boolean; frames: [string, Record<string, string>, string][] } {
   const frames: StompFrame[] = [];
   const ok = readStompChunk(text, escaped, (f) => frames.push(f));
+  // Single lookups agree with the full header list.
+  for (const f of frames) {
+    const all = f.headers();
+    for (const name of Object.keys(all)) expect(f.header(name)).toBe(all[name]);
+    expect(f.subscription).toBe(all.subscription);
+  }
   return { ok, frames: frames.map((f) => [f.command, f.headers(), f.body]) };
 }
 
@@ -47,6 +53,12 @@ test.each<[string, string, boolean, [string, Record<string, string>, string][]]>
     'MESSAGE\nk:a\\cb\\nc\nk:second\n\n\0',
     true,
     [['MESSAGE', { k: 'a:b\nc' }, '']],
+  ],
+  [
+    'a header whose name ends in another name is not that header',
+    'MESSAGE\nx-subscription:no\nsubscription:sub\\c2\nsubscription:sub-3\n\n\0',
+    true,
+    [['MESSAGE', { 'x-subscription': 'no', subscription: 'sub:2' }, '']],
   ],
   ['without a NUL', 'MESSAGE\nsubscription:sub-0\n\n{"a":1}', false, []],
   [
