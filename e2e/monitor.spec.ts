@@ -20,6 +20,10 @@ async function openMonitor(page: Page): Promise<void> {
 
 const lastQuery = async () => (await listQueries(sim)).at(-1);
 
+/** The cards' texts of one kind that fail `ok`: none once the reply of the last load is shown. */
+const cardsFailing = async (page: Page, suffix: string, ok: (text: string) => boolean) =>
+  (await cardTexts(page, 'monitor', suffix)).filter((text) => !ok(text));
+
 test('the tab loads page 1 once; the cards show state, key, type and person in charge', async ({ page }) => {
   await openMonitor(page);
   await expect(page.getByTestId('monitor.row.9')).toBeAttached();
@@ -32,6 +36,7 @@ test('the tab loads page 1 once; the cards show state, key, type and person in c
   // switching tabs keeps rows and search text and loads nothing
   await page.getByTestId('monitor.search_input').fill('QG20240001');
   await expect.poll(lastQuery).toBe('index=1&pageSize=10&deviceKey=QG20240001&isAlarm=false');
+  await expect.poll(() => cardsFailing(page, 'value_0', (key) => key.includes('QG20240001'))).toEqual([]);
   const sent = (await listQueries(sim)).length;
   const rows = await cardTexts(page, 'monitor', 'value_0');
   await page.getByTestId('root.tab.messages').click();
@@ -65,8 +70,8 @@ test('a key fragment finds several gateways; clearing the field lists them all a
   const input = page.getByTestId('monitor.search_input');
   await input.fill('QG20240001');
   await expect.poll(lastQuery).toBe('index=1&pageSize=10&deviceKey=QG20240001&isAlarm=false');
+  await expect.poll(() => cardsFailing(page, 'value_0', (key) => key.includes('QG20240001'))).toEqual([]);
   await expect.poll(async () => (await cardTexts(page, 'monitor', 'value_0')).length).toBeGreaterThan(2);
-  for (const key of await cardTexts(page, 'monitor', 'value_0')) expect(key).toContain('QG20240001');
   await input.fill('');
   await expect.poll(lastQuery).toBe('index=1&pageSize=10&isAlarm=false');
   await expect(page.getByTestId('monitor.row.9')).toBeAttached();
@@ -93,7 +98,7 @@ test('each filter and reset, with the arrow beside "筛选"', async ({ page }) =
   await expect(button).toHaveAttribute('aria-expanded', 'false');
   await expect.poll(lastQuery).toBe('index=1&pageSize=10&isConnect=1&isAlarm=false');
   await expect(page.getByTestId('monitor.row.0')).toBeVisible();
-  expect(await cardTexts(page, 'monitor', 'state')).not.toContain('离线');
+  await expect.poll(() => cardTexts(page, 'monitor', 'state')).not.toContain('离线');
 
   // "离线" instead: offline gateways only
   await button.click();
@@ -112,7 +117,7 @@ test('each filter and reset, with the arrow beside "筛选"', async ({ page }) =
   await confirm.click();
   await expect.poll(lastQuery).toBe('index=1&pageSize=10&isAlarm=true');
   await expect(page.getByTestId('monitor.row.0')).toBeVisible();
-  for (const word of await cardTexts(page, 'monitor', 'state')) expect(word).toBe('告警');
+  await expect.poll(() => cardsFailing(page, 'state', (word) => word === '告警')).toEqual([]);
 
   // a project: picking does not load; "确定" does
   await button.click();
@@ -131,6 +136,9 @@ test('each filter and reset, with the arrow beside "筛选"', async ({ page }) =
   await confirm.click();
   await expect.poll(lastQuery).toMatch(/^index=1&pageSize=10&orgId=org-0\d&isAlarm=false$/);
   await expect(page.getByTestId('monitor.row.0')).toBeVisible();
+  // the project's gateway keys carry its number
+  const org = /orgId=org-(\d+)/.exec((await lastQuery()) ?? '')?.[1];
+  await expect.poll(() => cardsFailing(page, 'value_0', (key) => key.startsWith(`QG202400${org}`))).toEqual([]);
   const orgRows = (await cardTexts(page, 'monitor', 'value_0')).length;
   expect(orgRows).toBeGreaterThan(0);
   expect(orgRows).toBeLessThan(10);
