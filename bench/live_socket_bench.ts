@@ -94,10 +94,36 @@ async function run(): Promise<BenchReport> {
     }
     return n;
   };
+  // What the path must do at the least, in one function with no layers: the arrival stamp, both
+  // parses, the frame's end and its subscription found, the fields checked, one event queued.
+  const ids = new Map([['sub-0', true]]);
+  let heard = 0;
+  const leanPath = () => {
+    const queued: { propertyKey: string; deviceKey: string; value: string }[] = [];
+    for (const data of sockjs) {
+      heard = Date.now();
+      if (data.charCodeAt(0) !== 97) continue;
+      const frame: unknown = JSON.parse(data.slice(2, -1));
+      if (typeof frame !== 'string' || !frame.startsWith('MESSAGE\n')) continue;
+      const blank = frame.indexOf('\n\n', 7);
+      if (blank < 0 || frame.indexOf('\0', blank + 2) !== frame.length - 1) continue;
+      const at = frame.indexOf('\nsubscription:', 7);
+      if (at < 0 || at > blank) continue;
+      const id = frame.slice(at + 14, frame.indexOf('\n', at + 14));
+      if (id.indexOf('\\') >= 0 || !ids.has(id)) continue;
+      const o = JSON.parse(frame.slice(blank + 2, -1)) as Record<string, unknown>;
+      const { propertyKey, deviceKey, propertyValue } = o;
+      if (typeof propertyKey !== 'string' || typeof deviceKey !== 'string' || typeof propertyValue !== 'string')
+        continue;
+      queued.push({ propertyKey, deviceKey, value: propertyValue });
+    }
+    return queued.length + heard;
+  };
   subject();
   if (received !== FRAMES) throw new Error(`expected ${FRAMES} events, got ${received}`);
   const r = ratio(baseline, subject, 5);
   const floor = ratio(baseline, twoParses, 5);
+  const lean = ratio(baseline, leanPath, 5);
   listening.cancel();
   disconnect();
   return {
@@ -106,6 +132,7 @@ async function run(): Promise<BenchReport> {
       `${FRAMES} property frames: ${r.subject.toFixed(2)} ms, JSON.parse of the bodies ${r.base.toFixed(2)} ms`,
       `ratio ${r.ratio.toFixed(2)}× (limit ${LIMIT}×)`,
       `the two parses alone (SockJS string, then body): ${floor.ratio.toFixed(2)}×`,
+      `the least the path must do, in one function with no layers: ${lean.ratio.toFixed(2)}×`,
     ],
   };
 }
