@@ -17,6 +17,15 @@ import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 // loading dialog show around `send`. It closes whatever `send` does, then the result toast shows;
 // a reply that arrives after the page has gone (logout) shows nothing and runs nothing.
 
+/**
+ * A failure toast that says why: the page's own text, then the backend's message of a refusal
+ * on a line of its own when the reply gives one.
+ */
+export function refusalToast(text: string, message: string | null | undefined): string {
+  const said = typeof message === 'string' ? message.trim() : '';
+  return said === '' ? text : `${text}\n${said}`;
+}
+
 /** A check of the form: the error toast's text, or null when the check passes. */
 export type PXSubmitCheck = () => string | null | undefined;
 
