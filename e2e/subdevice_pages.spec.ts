@@ -93,7 +93,11 @@ test('the operation log: a command made here comes first, the log pages to its e
   await expect(page.getByTestId('device_detail.subdevice.state')).toHaveText('分闸状态', { timeout: 10_000 });
   await sim.clearRequests();
   await page.getByTestId('device_detail.subdevice.menu').click();
-  await page.getByTestId('subdevice_actions.row.0').click();
+  // every row of the sheet spans the screen, so a tap near its side still chooses it
+  for (const row of ['subdevice_actions.row.0', 'subdevice_actions.row.1']) {
+    expect((await page.getByTestId(row).boundingBox())?.width).toBe(375);
+  }
+  await page.getByTestId('subdevice_actions.row.0').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('subdevice_operations.app_bar.title')).toHaveText('操作日志');
   await expect(page.getByTestId('subdevice_operations.row.0.desc')).toHaveText('远程分闸');
   await expect(page.getByTestId('subdevice_operations.row.0.result')).toHaveText('成功');

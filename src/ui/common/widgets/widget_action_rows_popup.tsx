@@ -47,7 +47,8 @@ export function PXActionRowsPopup({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: PXColors.white },
+  // The popup panel centres its child: the sheet stretches itself so rows span it.
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: PXColors.white },
   row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: PXColors.divider },
 });
