@@ -5,16 +5,17 @@ const RED = '#FF5252';
 const GREY = '#898989';
 const GREEN = '#14B824';
 
-test.each<[string, Partial<PXDeviceInfoModel>, string, string, string]>([
-  // gateway, state word, dot, word colour
-  ['online', { isConnect: 1, alarmStatus: 0, status: 1 }, '在线', GREEN, GREEN],
-  ['offline', { isConnect: 2, alarmStatus: 0, status: 1 }, '离线', GREY, GREEN],
-  ['in alarm', { isConnect: 1, alarmStatus: 1, status: 1 }, '告警', RED, GREEN],
-  ['in alarm and offline', { isConnect: 2, alarmStatus: 1, status: 0 }, '告警', RED, GREY],
-  ['offline with status 0', { isConnect: 2, status: 0 }, '离线', GREY, GREY],
-  ['without any state field', {}, '在线', GREEN, GREEN],
-])('a gateway %s', (_name, device, word, dotColor, wordColor) => {
-  expect(deviceStateOf(device as PXDeviceInfoModel)).toEqual({ word, dotColor, wordColor });
+test.each<[string, Partial<PXDeviceInfoModel>, string, string]>([
+  // gateway, state word, the colour of its dot and of the word
+  ['online', { isConnect: 1, alarmStatus: 0, status: 1 }, '在线', GREEN],
+  ['offline', { isConnect: 2, alarmStatus: 0, status: 1 }, '离线', GREY],
+  ['in alarm', { isConnect: 1, alarmStatus: 1, status: 1 }, '告警', RED],
+  ['in alarm and offline', { isConnect: 2, alarmStatus: 1, status: 0 }, '告警', RED],
+  ['offline with status 0', { isConnect: 2, status: 0 }, '离线', GREY],
+  ['online with status 0', { isConnect: 1, status: 0 }, '在线', GREEN],
+  ['without any state field', {}, '在线', GREEN],
+])('a gateway %s', (_name, device, word, color) => {
+  expect(deviceStateOf(device as PXDeviceInfoModel)).toEqual({ word, color });
 });
 
 test.each<[string, Partial<PXDeviceInfoModel>, string[]]>([

@@ -16,17 +16,15 @@ const VALUE_OFFLINE = '#888888';
 
 export interface PXDeviceState {
   word: '告警' | '离线' | '在线';
-  dotColor: string;
-  /** The word's own colour follows `status`: grey for 0, green otherwise. */
-  wordColor: string;
+  /** The dot's colour, which the word takes too. */
+  color: string;
 }
 
 /** The state shown in a card's header: alarm first, then offline, else online. */
 export function deviceStateOf(device: PXDeviceInfoModel): PXDeviceState {
-  const wordColor = device.status === 0 ? GREY : GREEN;
-  if (device.alarmStatus === 1) return { word: '告警', dotColor: RED, wordColor };
-  if (device.isConnect === 2) return { word: '离线', dotColor: GREY, wordColor };
-  return { word: '在线', dotColor: GREEN, wordColor };
+  if (device.alarmStatus === 1) return { word: '告警', color: RED };
+  if (device.isConnect === 2) return { word: '离线', color: GREY };
+  return { word: '在线', color: GREEN };
 }
 
 /** The three rows under the header: label and value. */
@@ -49,8 +47,8 @@ export function PXDeviceCardInfo({ device, testID }: { device: PXDeviceInfoModel
         <Text testID={`${testID}.location`} style={styles.location} numberOfLines={1}>
           {device.location ?? ''}
         </Text>
-        <View style={[styles.dot, { backgroundColor: state.dotColor }]} />
-        <Text testID={`${testID}.state`} style={[styles.state, { color: state.wordColor }]}>
+        <View style={[styles.dot, { backgroundColor: state.color }]} />
+        <Text testID={`${testID}.state`} style={[styles.state, { color: state.color }]}>
           {state.word}
         </Text>
       </View>
