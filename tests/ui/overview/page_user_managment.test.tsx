@@ -200,20 +200,14 @@ test('editing: no password rows, the sign-in name fixed; a failure keeps the for
 });
 
 test.each<[string, string, string, string | null, string]>([
-  [
-    'an empty password',
-    '',
-    '',
-    null,
-    'red 密码格式不合法， 6-16位，支持英文大写、英文小写、数字、特殊字符的组合，且至少包含3种',
-  ],
+  ['an empty password', '', '', null, 'red 密码格式不合法，6-16位，须包含字母、数字和特殊字符($@!%*#?&)'],
   ['differing passwords', 'New@2024', 'new@2024', null, 'red 密码不一致'],
   ['a refusal', 'New@2024', 'New@2024', '{"rtnCode":"40400"}', 'red 操作失败,请重试'],
   ['a success', 'New@2024', 'New@2024', '{"rtnCode":200}', 'green 密码重置成功'],
 ])('the reset form with %s', async (_name, pwd, again, reply, toast) => {
   const fake = fakeRestBackend(reply ?? undefined);
   render(<PXResetUserPasswordPage userId="u-2" backend={fake.backend} />);
-  expect(screen.getByText('密码6-16位，支持英文大写、英文小写、数字、特殊字符的组合，且至少包含3种')).toBeTruthy();
+  expect(screen.getByText('密码6-16位，须包含字母、数字和特殊字符($@!%*#?&)')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('reset_password.new_password.input'), pwd);
   fireEvent.changeText(screen.getByTestId('reset_password.confirm_password.input'), again);
   fireEvent.press(screen.getByTestId('reset_password.done'));

@@ -1,5 +1,13 @@
-import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
@@ -23,14 +31,31 @@ export class PXCommonActionTextRowWidgetNotifier extends ChangeNotifier {
   }
 }
 
+/**
+ * The width of a form's label column, in characters of its longest label: every value of the
+ * form then starts in one column. Outside a form each label takes its own width.
+ */
+const LabelColumn = createContext<number | null>(null);
+export const PXFormLabelColumn = LabelColumn.Provider;
+
 function RowTitle({ title, required }: { title: string; required: boolean }) {
+  const chars = useContext(LabelColumn);
+  const star = <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), STAR)}>*</Text>;
   return (
     <>
-      {required ? <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), STAR)}>*</Text> : null}
+      {chars === null ? (
+        required ? (
+          star
+        ) : null
+      ) : (
+        // the mark's place is kept on optional rows too, so their labels line up
+        <View style={[styles.star, { width: ScreenUtils.sp(8) }]}>{required ? star : null}</View>
+      )}
       <Text
         style={[
           PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), TITLE),
           { marginLeft: ScreenUtils.w(5), marginRight: ScreenUtils.w(16) },
+          chars === null ? null : { width: chars * ScreenUtils.sp(14) },
         ]}
       >
         {title}
@@ -47,6 +72,10 @@ export interface PXCommonActionEditTextRowWidgetProps {
   actionIcon?: ImageSourcePropType;
   enabled?: boolean;
   isSecureText?: boolean;
+  /** Phone numbers take the phone pad, e-mail addresses the e-mail keyboard. */
+  keyboardType?: KeyboardTypeOptions;
+  /** The rule the text must follow, kept in view as a small grey line under the row. */
+  rule?: string;
   onClick?: () => void;
   testID?: string;
 }
@@ -58,12 +87,13 @@ export function PXCommonActionEditTextRowWidget(props: PXCommonActionEditTextRow
   useEffect(() => () => notifier.dispose(), [notifier]);
   const controller = useNotifier(notifier.controller);
   const id = settings.testID ?? 'edit_row';
-  return (
+  const row = (
     <View testID={id} style={[styles.row, { height: ScreenUtils.h(ROW_HEIGHT), paddingHorizontal: ScreenUtils.w(16) }]}>
       <RowTitle title={settings.title} required={settings.required} />
       <TextInput
         testID={`${id}.input`}
         accessibilityLabel={settings.title}
+        accessibilityHint={settings.rule}
         value={controller.text}
         onChangeText={(t) => controller.setText(t)}
         placeholder={settings.hint}
@@ -73,7 +103,7 @@ export function PXCommonActionEditTextRowWidget(props: PXCommonActionEditTextRow
         autoCorrect={false}
         autoCapitalize="none"
         spellCheck={false}
-        keyboardType="default"
+        keyboardType={settings.keyboardType ?? 'default'}
         numberOfLines={1}
         style={[styles.input, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), VALUE, { fontWeight: 500 })]}
       />
@@ -82,11 +112,30 @@ export function PXCommonActionEditTextRowWidget(props: PXCommonActionEditTextRow
           testID={`${id}.action`}
           label={settings.title}
           onPress={() => settings.onClick?.()}
-          style={[styles.iconButton, { width: ScreenUtils.w(30), height: ScreenUtils.w(30) }]}
+          style={[styles.iconButton, { width: ScreenUtils.w(44), height: ScreenUtils.w(44) }]}
         >
-          <Image source={settings.actionIcon} style={styles.icon} resizeMode="contain" />
+          <Image
+            source={settings.actionIcon}
+            style={{ width: ScreenUtils.w(24), height: ScreenUtils.w(24) }}
+            resizeMode="contain"
+          />
         </PXTapButton>
       ) : null}
+    </View>
+  );
+  if (!settings.rule) return row;
+  return (
+    <View style={styles.ruled}>
+      {row}
+      <Text
+        testID={`${id}.rule`}
+        style={[
+          PXFonts.getDefaultTextStyle(ScreenUtils.sp(12), HINT),
+          { paddingHorizontal: ScreenUtils.w(16), paddingBottom: ScreenUtils.h(8), marginTop: -ScreenUtils.h(6) },
+        ]}
+      >
+        {settings.rule}
+      </Text>
     </View>
   );
 }
@@ -171,7 +220,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, padding: 0, borderWidth: 0, textAlign: 'left' },
   value: { flex: 1, textAlign: 'left' },
   iconButton: { alignItems: 'center', justifyContent: 'center' },
-  icon: { width: '80%', height: '80%' },
+  star: { alignItems: 'flex-end' },
+  ruled: { backgroundColor: PXColors.white },
   trailing: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', width: '100%', backgroundColor: PXColors.white },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -6,6 +6,7 @@ import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXFormLabelColumn } from './widget_common_action_rows';
 import { PXTapButton } from './widget_tap_button';
 import { PXTitleBarWidget } from './widget_title_bar';
 
@@ -21,6 +22,8 @@ export interface PXFormPageFrameProps {
   actionId?: string;
   /** The rows sit on one white block below a gap (the default), or as the children lay themselves out. */
   rowsOnWhite?: boolean;
+  /** The length of the form's longest label, in characters: its values start in one column. */
+  labelChars?: number;
   children: React.ReactNode;
 }
 
@@ -32,6 +35,7 @@ export function PXFormPageFrame({
   actionLabel = '提交',
   actionId = 'submit',
   rowsOnWhite = true,
+  labelChars = 4,
   children,
 }: PXFormPageFrameProps): React.ReactElement {
   return (
@@ -48,7 +52,9 @@ export function PXFormPageFrame({
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          {rowsOnWhite ? <View style={styles.rows}>{children}</View> : children}
+          <PXFormLabelColumn value={labelChars}>
+            {rowsOnWhite ? <View style={styles.rows}>{children}</View> : children}
+          </PXFormLabelColumn>
         </ScrollView>
       </SafeAreaView>
     </View>

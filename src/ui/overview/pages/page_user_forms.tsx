@@ -31,7 +31,9 @@ import {
   USER_FORM_FAILED_TEXT,
 } from '../states/notifier_user_forms';
 
-export const PASSWORD_RULE_TEXT = '密码6-16位，支持英文大写、英文小写、数字、特殊字符的组合，且至少包含3种';
+/** The rule that the password check applies, as the add form shows it under its field. */
+export const PASSWORD_FIELD_RULE = '6-16位，须包含字母、数字和特殊字符($@!%*#?&)';
+export const PASSWORD_RULE_TEXT = `密码${PASSWORD_FIELD_RULE}`;
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -107,7 +109,8 @@ export function PXUserAddEditPage({
       <PXCommonActionEditTextRowWidget
         testID="user_form.account"
         title="用户名"
-        hint="3-50位,小写字母、数字和_，以字母开头且以字母或数字结尾"
+        hint="请输入用户名"
+        rule="3-50位,小写字母、数字和_，以字母开头且以字母或数字结尾"
         required
         enabled={!editing}
         controller={notifier.accountController}
@@ -116,7 +119,8 @@ export function PXUserAddEditPage({
       <PXCommonActionEditTextRowWidget
         testID="user_form.user_name"
         title="姓名"
-        hint="仅支持中文姓名或英文姓名"
+        hint="请输入姓名"
+        rule="仅支持中文姓名或英文姓名"
         required
         controller={notifier.userNameController}
       />
@@ -126,6 +130,7 @@ export function PXUserAddEditPage({
         title="手机号"
         hint="请输入手机号"
         required
+        keyboardType="phone-pad"
         controller={notifier.phoneController}
       />
       <Divider />
@@ -134,6 +139,7 @@ export function PXUserAddEditPage({
         title="邮箱"
         hint="请输入邮箱"
         required
+        keyboardType="email-address"
         controller={notifier.emailController}
       />
       <Divider />
@@ -142,7 +148,8 @@ export function PXUserAddEditPage({
           <PXCommonActionEditTextRowWidget
             testID="user_form.password"
             title="密码"
-            hint="6-16位，支持英文大写、英文小写、数字、特殊字符的组合，且至少包含3种"
+            hint="请输入密码"
+            rule={PASSWORD_FIELD_RULE}
             required
             isSecureText
             controller={notifier.passwordController}

@@ -17,8 +17,7 @@ export const ACCOUNT_INVALID_TEXT = '3~50位，小写字母、数字和_，以�
 export const USER_NAME_INVALID_TEXT = '姓名格式不合法，仅支持中文或英文姓名';
 export const PHONE_INVALID_TEXT = '手机号格式不正确';
 export const EMAIL_INVALID_TEXT = '邮箱格式不正确';
-export const PASSWORD_INVALID_TEXT =
-  '密码格式不合法， 6-16位，支持英文大写、英文小写、数字、特殊字符的组合，且至少包含3种';
+export const PASSWORD_INVALID_TEXT = '密码格式不合法，6-16位，须包含字母、数字和特殊字符($@!%*#?&)';
 export const PASSWORDS_DIFFER_TEXT = '密码不一致';
 
 /** The password and its repetition: the first problem, or null. Texts are compared as typed. */

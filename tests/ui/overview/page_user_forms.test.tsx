@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PXUserAddEditPage } from '../../../src/ui/overview/pages/page_user_forms';
+import { passwordProblem } from '../../../src/ui/overview/states/notifier_user_forms';
+import { PXUserManagmentNotifier } from '../../../src/ui/overview/states/notifier_user_managment';
+import { fakeRestBackend } from '../../support/fake_rest_backend';
+
+jest.mock('../../../src/utils/navigator_utils', () => ({
+  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
+}));
+
+const RULE = '6-16位，须包含字母、数字和特殊字符($@!%*#?&)';
+
+// The toast names the rule that is checked, so a refused password never contradicts it.
+test.each<[string, string | null]>([
+  ['Abc12345', `密码格式不合法，${RULE}`],
+  ['Abc@1234', null],
+  ['abc@1', `密码格式不合法，${RULE}`],
+  ['12345@78', `密码格式不合法，${RULE}`],
+  ['Abcdef@g', `密码格式不合法，${RULE}`],
+  ['Abc@12345678901234', `密码格式不合法，${RULE}`],
+])('the password %s', (password, problem) => {
+  expect(passwordProblem(password, password)).toBe(problem);
+});
+
+function openAddForm() {
+  const notifier = new PXUserManagmentNotifier({ id: 'org-01', orgName: '滨江园区' }, fakeRestBackend().backend);
+  render(<PXUserAddEditPage userManagmentNotifier={notifier} backend={fakeRestBackend().backend} />);
+}
+
+test.each<[string, string, string | null]>([
+  // field, its short placeholder, the rule kept under it
+  ['account', '请输入用户名', '3-50位,小写字母、数字和_，以字母开头且以字母或数字结尾'],
+  ['user_name', '请输入姓名', '仅支持中文姓名或英文姓名'],
+  ['password', '请输入密码', RULE],
+  ['phone', '请输入手机号', null],
+])('the add form field %s keeps its rule in view while typing', (field, placeholder, rule) => {
+  openAddForm();
+  const input = screen.getByTestId(`user_form.${field}.input`);
+  fireEvent.changeText(input, 'x');
+  expect(input.props.placeholder).toBe(placeholder);
+  if (rule === null) expect(screen.queryByTestId(`user_form.${field}.rule`)).toBeNull();
+  else expect(screen.getByTestId(`user_form.${field}.rule`)).toHaveTextContent(rule);
+});
+
+test.each<[string, string]>([
+  ['phone', 'phone-pad'],
+  ['email', 'email-address'],
+  ['account', 'default'],
+])('the field %s opens the %s keyboard, without capitals or corrections', (field, keyboard) => {
+  openAddForm();
+  const input = screen.getByTestId(`user_form.${field}.input`);
+  expect(input.props.keyboardType).toBe(keyboard);
+  expect(input.props.autoCapitalize).toBe('none');
+  expect(input.props.autoCorrect).toBe(false);
+});
