@@ -22,7 +22,7 @@ export interface PXFormPageFrameProps {
   actionId?: string;
   /** The rows sit on one white block below a gap (the default), or as the children lay themselves out. */
   rowsOnWhite?: boolean;
-  /** The length of the form's longest label, in characters: its values start in one column. */
+  /** The length of the form's longest label, in characters: its values then start in one column. */
   labelChars?: number;
   children: React.ReactNode;
 }
@@ -35,7 +35,7 @@ export function PXFormPageFrame({
   actionLabel = '提交',
   actionId = 'submit',
   rowsOnWhite = true,
-  labelChars = 4,
+  labelChars,
   children,
 }: PXFormPageFrameProps): React.ReactElement {
   return (
@@ -52,7 +52,7 @@ export function PXFormPageFrame({
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <PXFormLabelColumn value={labelChars}>
+          <PXFormLabelColumn value={labelChars ?? null}>
             {rowsOnWhite ? <View style={styles.rows}>{children}</View> : children}
           </PXFormLabelColumn>
         </ScrollView>

@@ -90,6 +90,7 @@ export function PXUserAddEditPage({
     <PXFormPageFrame
       title={editing ? '编辑用户' : '添加用户'}
       testID="user_form"
+      labelChars={4}
       actionLabel="完成"
       actionId="done"
       rowsOnWhite={false}
@@ -189,6 +190,7 @@ export function PXResetUserPasswordPage({ userId, backend }: PXResetUserPassword
     <PXFormPageFrame
       title="重置密码"
       testID="reset_password"
+      labelChars={4}
       actionLabel="完成"
       actionId="done"
       rowsOnWhite={false}
