@@ -20,6 +20,7 @@ import {
   jsonReal,
 } from '../../../zn/utils/zn_json';
 import { DEVICE_PROPERTY_TOPIC, STATE_KEYS, VALUE_KEYS } from './device_topic_keys';
+import { refusalToast } from '../widgets/use_submit';
 import type { PXSubDeviceRenameHost } from './notifier_subdevice_edit';
 
 export { DEVICE_PROPERTY_TOPIC, STATE_KEYS, VALUE_KEYS } from './device_topic_keys';
@@ -291,12 +292,8 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
 
   private register(infos: TopicInfo[]): void {
     void PXCommonNetworks.sendTopicRequest(infos, this.backend).then((registered) => {
-      if (!registered) return;
-      if (this.hasLeft) {
-        // Accepted after the page went: the deletion on leaving may have come first.
-        void PXCommonNetworks.sendDeleteTopicRequest(infos, this.backend);
-        return;
-      }
+      // Accepted after the page went: the deletion on leaving already carried these entries.
+      if (!registered || this.hasLeft) return;
       // One subscription per page; the socket renews it on every new connection.
       if (this.subscribed) return;
       this.subscribed = true;
@@ -326,6 +323,8 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
       this[total] = jsonReal(v);
     } else if (key === 'circuitbreakerreclosingstate') {
       subDevice.cbrState = Math.trunc(v);
+    } else if (key === 'online') {
+      subDevice.state = Math.trunc(v);
     }
     this.notifyListeners();
   }
@@ -357,8 +356,9 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
       s.restClient.deviceCommand({ command, deviceKey, orgId, pwd, subDeviceId: target.id, value: target.breakerId }),
     );
     if (outcome.kind === 'ok') return true;
-    const wrongPassword = outcome.kind === 'refused' && outcome.data.rtnCode === WRONG_PASSWORD_CODE;
-    ZNCommonUtils.showErrorToast(wrongPassword ? WRONG_PASSWORD_TEXT : COMMAND_FAILED_TEXT);
+    if (outcome.kind === 'failed') ZNCommonUtils.showErrorToast(COMMAND_FAILED_TEXT);
+    else if (outcome.data.rtnCode === WRONG_PASSWORD_CODE) ZNCommonUtils.showErrorToast(WRONG_PASSWORD_TEXT);
+    else ZNCommonUtils.showErrorToast(refusalToast(COMMAND_FAILED_TEXT, outcome.message));
     return false;
   }
 

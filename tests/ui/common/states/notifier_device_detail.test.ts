@@ -5,7 +5,9 @@ import { PropertiesChangedEvent } from '../../../../src/network/socket/socket_ev
 import { type PXBackendService, PXBackendCalls } from '../../../../src/service/backend_call';
 import {
   DEVICE_PROPERTY_TOPIC,
+  PHASE_LABELS,
   PXDeviceDetailNotifier,
+  type PXPhaseValues,
   STATE_KEYS,
   VALUE_KEYS,
   parseLiveValue,
@@ -149,7 +151,12 @@ describe('property info', () => {
         iorgua: { value: new JsonReal(220) },
         ftemppha: { value: 30 },
         fphbp: { value: 1 },
-        fphcp: { value: 1 },
+        fib: { value: 6 },
+        iorgub: { value: 221 },
+        ftempphb: { value: '31' },
+        fphcp: { value: new JsonReal(3) },
+        fic: { value: 7.5 },
+        iorguc: { value: 222 },
         ...extra,
       },
     });
@@ -164,10 +171,12 @@ describe('property info', () => {
     expect(n.circuitBreakerType).toBe(type);
     expect(n.selectedSubDevice?.circuitBreakerType).toBe(type);
     expect([n.totalEnergy, n.totalPower, n.leakageCurrent].map(readingText)).toEqual(['12', '2.0', '6']);
-    expect(readingText(phaseReading(n.phaseAValues, '电压'))).toBe('220.0');
-    expect(readingText(phaseReading(n.phaseAValues, '电流'))).toBe('5');
-    expect(n.phaseBValues !== undefined).toBe(threePhase);
-    expect(n.phaseCValues !== undefined).toBe(threePhase);
+    const phase = (values: PXPhaseValues | undefined) =>
+      values && PHASE_LABELS.map((label) => readingText(phaseReading(values, label)));
+    // 电压, 电流, 温度, 功率; a reading the reply lacks shows 0
+    expect(phase(n.phaseAValues)).toEqual(['220.0', '5', '30', '1.1']);
+    expect(phase(n.phaseBValues)).toEqual(threePhase ? ['221', '6', '31', '1'] : undefined);
+    expect(phase(n.phaseCValues)).toEqual(threePhase ? ['222', '7.5', '0', '3.0'] : undefined);
   });
 
   test('a field of an unexpected kind is skipped, the rest applied', async () => {
@@ -190,6 +199,16 @@ describe('property info', () => {
     await answer('subDevicePropertyInfo', reply('4'), 1);
     expect(n.subDeviceInfoList[1].circuitBreakerType).toBe('4');
     expect(k1.circuitBreakerType).toBeUndefined();
+  });
+
+  test('an older reply for the breaker still shown, arriving last, changes nothing', async () => {
+    const n = await opened();
+    n.pickSubDevice(n.subDeviceInfoList[0], true);
+    await answer('subDevicePropertyInfo', reply('4', { fpsum: { value: 5 } }), 1);
+    await answer('subDevicePropertyInfo', reply('0', { fpsum: { value: 1 } }), 0);
+    expect([n.circuitBreakerType, n.totalPower]).toEqual(['4', 5]);
+    expect(n.subDeviceInfoList[0].circuitBreakerType).toBe('4');
+    expect(n.phaseBValues).toBeDefined();
   });
 
   test('another breaker clears totals, phases and type; the same breaker again keeps totals and type', async () => {
@@ -257,9 +276,9 @@ describe('registration', () => {
   });
 
   test.each([
-    ['accepted', SUCCESS, 1],
-    ['refused', { rtnCode: '50000' }, 0],
-  ])('a registration %s after leaving is undone, never subscribed', async (_name, reply, undone) => {
+    ['accepted', SUCCESS],
+    ['refused', { rtnCode: '50000' }],
+  ])('a registration %s after leaving is deleted once, by the leaving, never subscribed', async (_name, reply) => {
     const n = newNotifier();
     void n.refreshData();
     await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1)] }));
@@ -267,8 +286,29 @@ describe('registration', () => {
     await answer('topic', ok(reply));
     expect(socket.subscribe).not.toHaveBeenCalled();
     const deletes = of('topicDelete').map((c) => c.params.topicInfos);
-    const body = [stateEntry('K1'), valueEntry('K1')];
-    expect(deletes).toEqual(undone ? [body, body] : [body]);
+    expect(deletes).toEqual([[stateEntry('K1'), valueEntry('K1')]]);
+  });
+
+  test("a backend that counts registrations keeps another phone's after this page has left", async () => {
+    // registrations held per breaker key and property key; another phone holds K1's value keys
+    const others = VALUE_KEYS.map((k): [string, number] => [`K1/${k}`, 1]);
+    const held = new Map<string, number>(others);
+    const count = (infos: unknown, by: number) => {
+      for (const { deviceKey, propertyKeys } of infos as { deviceKey: string; propertyKeys: string[] }[]) {
+        for (const k of propertyKeys) held.set(`${deviceKey}/${k}`, (held.get(`${deviceKey}/${k}`) ?? 0) + by);
+      }
+    };
+    const n = newNotifier();
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1)] }));
+    n.pickSubDevice(n.subDeviceInfoList[0], true);
+    count(of('topic')[0].params.topicInfos, 1);
+    await answer('topic', ok(SUCCESS), 0);
+    n.destory();
+    count(of('topic')[1].params.topicInfos, 1);
+    await answer('topic', ok(SUCCESS), 1);
+    for (const c of of('topicDelete')) count(c.params.topicInfos, -1);
+    expect([...held].filter(([, times]) => times !== 0)).toEqual(others);
   });
 
   test('a gateway without breakers: no registration; leaving deletes an empty list', async () => {
@@ -303,8 +343,18 @@ describe('live values', () => {
     energy: n.totalEnergy === undefined ? undefined : readingText(n.totalEnergy),
     leak: n.leakageCurrent === undefined ? undefined : readingText(n.leakageCurrent),
     cbr: n.selectedSubDevice?.cbrState,
+    online: n.selectedSubDevice?.state,
   });
-  const before = { A: '0', B: undefined, C: undefined, power: undefined, energy: undefined, leak: undefined, cbr: 1 };
+  const before = {
+    A: '0',
+    B: undefined,
+    C: undefined,
+    power: undefined,
+    energy: undefined,
+    leak: undefined,
+    cbr: 1,
+    online: 1,
+  };
 
   test.each([
     // key, value, type, change, notified
@@ -321,7 +371,10 @@ describe('live values', () => {
     ['circuitbreakerreclosingstate', '0.9', '4', { cbr: 0 }, true],
     ['circuitbreakerreclosingstate', '1.0', '4', { cbr: 1 }, true],
     ['fkwhpha', '3', '4', {}, true],
-    ['online', '0', '4', {}, true],
+    ['online', '0', '4', { online: 0 }, true],
+    ['online', '0.0', '4', { online: 0 }, true],
+    ['online', '1', '4', {}, true],
+    ['online', 'false', '4', {}, false],
     ['unknown', '3', '4', {}, true],
     ['iorgua', undefined, '4', { A: '0.0' }, true],
     ['iorgua', '', '4', {}, false],
@@ -340,9 +393,19 @@ describe('live values', () => {
     expect(listener).toHaveBeenCalledTimes(notified ? 1 : 0);
   });
 
+  test('a breaker that goes offline and comes back follows its online frames', async () => {
+    const { n, listener } = await live('4');
+    n.handleSocketPropertyChanged(event('online', '0'));
+    expect([n.selectedSubDevice?.state, n.canCommand(n.subDeviceInfoList[0])]).toEqual([0, false]);
+    n.handleSocketPropertyChanged(event('online', '1'));
+    expect([n.selectedSubDevice?.state, n.canCommand(n.subDeviceInfoList[0])]).toEqual([1, true]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['another breaker', event('iorgua', '230', 'K2')],
     ['another breaker state', event('circuitbreakerreclosingstate', '0', 'K2')],
+    ['another breaker going offline', event('online', '0', 'K2')],
     ['no device key', { propertyKey: 'iorgua', deviceKey: undefined, value: '230' }],
   ])('%s is ignored', async (_name, e) => {
     const { n, listener } = await live('4');
@@ -378,16 +441,25 @@ describe('commands', () => {
   test.each([
     [
       'without a password',
+      0,
       undefined,
       { command: 'off', deviceKey: 'QG2024000101', orgId: 'org-01', subDeviceId: 'sd-1', value: 'B1' },
     ],
     [
       'with a password',
+      0,
       ' 24 ',
       { command: 'off', deviceKey: 'QG2024000101', orgId: 'org-01', pwd: ' 24 ', subDeviceId: 'sd-1', value: 'B1' },
     ],
-  ])('the command %s', async (_name, pwd, body) => {
+    [
+      'to the second breaker, picked on its tab',
+      1,
+      undefined,
+      { command: 'off', deviceKey: 'QG2024000101', orgId: 'org-01', subDeviceId: 'sd-2', value: 'B2' },
+    ],
+  ])('the command %s', async (_name, tab, pwd, body) => {
     const n = await commandReady();
+    if (tab > 0) n.pickSubDevice(n.subDeviceInfoList[tab], true);
     const result = n.deviceCommand('off', pwd, n.selectedSubDevice);
     await answer('deviceCommand', ok(SUCCESS));
     expect(await result).toBe(true);
@@ -400,6 +472,9 @@ describe('commands', () => {
     ['20307 as a number', ok({ rtnCode: 20307 }), '密码错误'],
     ['20307 as a text', ok({ rtnCode: '20307' }), '操作失败,请重试'],
     ['another code', ok({ rtnCode: '50000' }), '操作失败,请重试'],
+    ['another code and a message', ok({ rtnCode: '50000', message: '设备离线' }), '操作失败,请重试\n设备离线'],
+    ['another code and a blank message', ok({ rtnCode: '50000', message: ' ' }), '操作失败,请重试'],
+    ['20307 and a message', ok({ rtnCode: 20307, message: '密码不正确' }), '密码错误'],
     ['a transport failure', transport, '操作失败,请重试'],
   ])('a reply with %s shows its toast', async (_name, reply, toast) => {
     const n = await commandReady();
