@@ -98,7 +98,10 @@ describe('sign-in records', () => {
       ok: true,
       value: { roleInfos: undefined },
     });
-    expect(RoleInfoListResponseRecord.read({ roleInfos: [null] }).ok).toBe(false);
+    expect(RoleInfoListResponseRecord.read({ roleInfos: [null] })).toMatchObject({
+      ok: true,
+      value: { roleInfos: [] },
+    });
     const one = RoleInfoListResponseRecord.read({ roleInfos: [{}] });
     expect(one.ok && one.value.roleInfos).toEqual([
       {
@@ -182,8 +185,10 @@ describe('device records', () => {
 });
 
 describe('data replies', () => {
-  it('requires the project list', () => {
-    expect(ProjectInfoListResponseRecord.read({ rtnCode: '20000', message: 'ok' }).ok).toBe(false);
+  it('reads a project list reply without its list as no projects', () => {
+    const none = ProjectInfoListResponseRecord.read({ rtnCode: '20000', message: 'ok' });
+    expect(none).toMatchObject({ ok: true, value: { projectInfoList: undefined, orgInfoMap: null } });
+    expect(none.ok && ProjectInfoListResponseRecord.write(none.value)).toMatchObject({ projectInfoList: null });
     expect(ProjectInfoListResponseRecord.read({ projectInfoList: [] })).toMatchObject({
       ok: true,
       value: { projectInfoList: [], orgInfoMap: null },
@@ -256,6 +261,18 @@ describe('data replies', () => {
     ['value a real', { attributeMap: parsed('{"rssi":{"value":15.0}}') as never }],
     ['value words', { attributeMap: { rssi: { value: 'strong' } } }],
     ['value a flag', { attributeMap: { rssi: { value: true } } }],
+    ['value a real with a fraction', { attributeMap: { rssi: { value: 14.5 } } }],
+    ['value the text of a real', { attributeMap: { rssi: { value: '14.5' } } }],
+    ['value digits followed by letters', { attributeMap: { rssi: { value: '12abc' } } }],
+    ['value digits in blanks', { attributeMap: { rssi: { value: ' 14 ' } } }],
+    ['value an empty text', { attributeMap: { rssi: { value: '' } } }],
+    ['value a text with an exponent', { attributeMap: { rssi: { value: '1e1' } } }],
+    ['value a text of hexadecimal digits', { attributeMap: { rssi: { value: '0x0E' } } }],
+    ['value a text of too many digits', { attributeMap: { rssi: { value: '9'.repeat(400) } } }],
+    [
+      'value a whole number too large to hold',
+      { attributeMap: parsed('{"rssi":{"value":100000000000000000000}}') as never },
+    ],
   ])('rssi with %s has no value', (_case, device) => {
     expect(rssiInfos(device)).toEqual(NONE);
   });

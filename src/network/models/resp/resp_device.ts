@@ -33,7 +33,8 @@ const RSSI_BANDS: readonly { below: number; label: string; color: string; icon: 
 const RSSI_BEST = { label: '很好', color: '#4CAF50', icon: 'assets/images/icon_sign_3.png' };
 const RSSI_NONE: RssiInfo = { label: '--', strengthText: '', color: '#242424', icon: undefined };
 
-// "rssi"."value" as a whole number: a JSON whole number, or a text of decimal digits.
+// "rssi"."value" as a whole number: a JSON whole number, or a text of decimal digits; one too
+// large to hold exactly is no reading.
 function rssiValue(attributeMap: JsonObject | undefined): number | undefined {
   const rssi = attributeMap?.rssi;
   if (!isJsonObject(rssi) || !Object.prototype.hasOwnProperty.call(rssi, 'value')) return undefined;
@@ -43,7 +44,9 @@ function rssiValue(attributeMap: JsonObject | undefined): number | undefined {
   else if (typeof value === 'bigint') text = value.toString();
   else if (typeof value === 'string') text = value;
   else return undefined;
-  return /^[+-]?[0-9]+$/.test(text) ? Number(text) : undefined;
+  if (!/^[+-]?[0-9]+$/.test(text)) return undefined;
+  const v = Number(text);
+  return Number.isSafeInteger(v) ? v : undefined;
 }
 
 /** The signal quality: label, strength text, colour and icon (the no-value result without a readable "rssi"). */
