@@ -4,10 +4,14 @@ import { PropertiesChangedEvent } from '../src/network/socket/socket_events';
 import { eventBus } from '../src/zn/eventbus/event_bus';
 
 // The live path: SockJS array → STOMP frame → property event delivered on the bus, for 10,000
-// frames as the broker sends them, against JSON.parse of the same bodies.
+// frames as the broker sends them. Its limit is against the least the path must do, written as
+// one function with no layers, so it says what the layers cost on any machine; both are also
+// printed against JSON.parse of the same bodies.
 
 const FRAMES = 10_000;
-const LIMIT = 3;
+/** The real path against the lean one, medians of alternating rounds. */
+const LIMIT = 1.15;
+const ROUNDS = 10;
 const KEYS = ['iorgua', 'iorgub', 'iorguc', 'fia', 'fib', 'fic', 'ftemppha', 'fphap', 'fpsum', 'fleakcurrent'];
 
 /** A WebSocket that the benchmark feeds by hand. */
@@ -121,18 +125,20 @@ async function run(): Promise<BenchReport> {
   };
   subject();
   if (received !== FRAMES) throw new Error(`expected ${FRAMES} events, got ${received}`);
+  const layers = ratio(leanPath, subject, ROUNDS);
   const r = ratio(baseline, subject, 5);
   const floor = ratio(baseline, twoParses, 5);
   const lean = ratio(baseline, leanPath, 5);
   listening.cancel();
   disconnect();
   return {
-    ok: r.ratio < LIMIT,
+    ok: layers.ratio <= LIMIT,
     lines: [
-      `${FRAMES} property frames: ${r.subject.toFixed(2)} ms, JSON.parse of the bodies ${r.base.toFixed(2)} ms`,
-      `ratio ${r.ratio.toFixed(2)}× (limit ${LIMIT}×)`,
-      `the two parses alone (SockJS string, then body): ${floor.ratio.toFixed(2)}×`,
-      `the least the path must do, in one function with no layers: ${lean.ratio.toFixed(2)}×`,
+      `${FRAMES} property frames: ${layers.subject.toFixed(2)} ms, the lean path ${layers.base.toFixed(2)} ms ` +
+        `(medians of ${ROUNDS} alternating rounds)`,
+      `real path against the lean path: ${layers.ratio.toFixed(2)}× (limit ${LIMIT}×)`,
+      `against JSON.parse of the bodies (${r.base.toFixed(2)} ms): real path ${r.ratio.toFixed(2)}×, ` +
+        `lean path ${lean.ratio.toFixed(2)}×, the two parses alone (SockJS string, then body) ${floor.ratio.toFixed(2)}×`,
     ],
   };
 }
