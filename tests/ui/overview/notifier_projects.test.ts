@@ -4,6 +4,7 @@ import { PXProjectEditNotifier } from '../../../src/ui/overview/states/notifier_
 import { PXProjectInfoNotifier } from '../../../src/ui/overview/states/notifier_project_info';
 import { PXProjectListNotifier } from '../../../src/ui/overview/states/notifier_project_list';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
+import { PROJECT_RECORD } from './project_fixtures';
 
 const OK = '{"rtnCode":"20000","message":"操作成功"}';
 const REFUSED = '{"rtnCode":"40001","message":"请填写完整的项目信息"}';
@@ -137,27 +138,27 @@ describe('adding a project', () => {
       '{"address":"保俶路 2 号","city":"杭州市","county":"西湖区","province":"浙江省","useOperatePwd":1,"operatePwd":"246810","operatePwdCheck":"246810","orgGenre":"5","orgName":"西湖小学","parentId":"op-01","phone":"13588880001","principal":"张伟"}',
     ],
     [
-      'switch off: no password goes out',
+      'switch off: empty texts, not the typed passwords',
       true,
-      '{"address":"保俶路 2 号","city":"杭州市","county":"西湖区","province":"浙江省","useOperatePwd":0,"operatePwd":null,"operatePwdCheck":null,"orgGenre":"5","orgName":"西湖小学","parentId":"op-01","phone":"13588880001","principal":"张伟"}',
+      '{"address":"保俶路 2 号","city":"杭州市","county":"西湖区","province":"浙江省","useOperatePwd":0,"operatePwd":"","operatePwdCheck":"","orgGenre":"5","orgName":"西湖小学","parentId":"op-01","phone":"13588880001","principal":"张伟"}',
     ],
   ])('the create body, %s', async (_name, off, body) => {
     const fake = fakeRestBackend(OK);
     const n = filled(fake);
     if (off) n.switchPassword();
-    expect(await n.createOrg()).toBe(true);
+    expect((await n.createOrg()).kind).toBe('ok');
     expect(fake.sent[0].method).toBe('POST');
     expect(fake.sent[0].path).toBe('/network-backend/org/project');
     expect(fake.body()).toBe(body);
   });
 
   test.each([
-    ['refused: false', REFUSED, false],
-    ['transport failure: false', transportFailure(500, 'Server Error'), false],
-    ['"200": true', '{"rtnCode":"200"}', true],
-  ])('create reply %s', async (_name, reply, ok) => {
+    ['refused: with its message', REFUSED, { kind: 'refused', code: '40001', message: '请填写完整的项目信息' }],
+    ['transport failure: failed', transportFailure(500, 'Server Error'), { kind: 'failed' }],
+    ['"200": ok', '{"rtnCode":"200"}', { kind: 'ok' }],
+  ])('create reply %s', async (_name, reply, outcome) => {
     const fake = fakeRestBackend(reply);
-    expect(await filled(fake).createOrg()).toBe(ok);
+    expect(await filled(fake).createOrg()).toMatchObject(outcome);
   });
 
   test('each operator load replaces the operators; a failed one keeps them', async () => {
@@ -181,22 +182,13 @@ describe('adding a project', () => {
 });
 
 describe('project information and editing', () => {
-  const RECORD: PXOrgOperatorModel = {
-    id: 'org-01',
-    orgName: '西湖小学',
-    parentId: 'op-01',
-    parentName: '浙江安电',
-    orgType: '5',
-    province: '浙江省',
-    city: '杭州市',
-    county: '西湖区',
-    address: '保俶路 2 号',
-    principal: '张伟',
-    phone: '13588880001',
-    useOperatePwd: 1,
-    operatePwd: '246810',
-  };
+  const RECORD = PROJECT_RECORD;
   const reply = (record: Partial<PXOrgOperatorModel>) => JSON.stringify({ rtnCode: '20000', orgInfoRsp: record });
+
+  function typePasswords(n: PXProjectEditNotifier, text: string) {
+    n.operationNewPwdEditingController.text = text;
+    n.operationConfirmPwdEditingController.text = text;
+  }
 
   async function opened(record: Partial<PXOrgOperatorModel> = RECORD, ...later: FakeReply[]) {
     const fake = fakeRestBackend(OK);
@@ -207,15 +199,54 @@ describe('project information and editing', () => {
     return { fake, info, edit };
   }
 
-  test('the record is asked for by the project id; the password is not kept', async () => {
+  test('the record is asked for by the project id; the record shown holds no password', async () => {
     const { fake, info, edit } = await opened();
     expect(fake.sent[0].query).toBe('orgId=org-01');
     expect(info.record?.operatePwd).toBeUndefined();
+    expect(JSON.stringify(info.record)).not.toContain('246810');
+    expect(edit.orgModel.operatePwd).toBeUndefined();
     expect(edit.enableOperaPassword).toBe(true);
-    expect(edit.operationNewPwdEditingController.text).toBe('');
-    expect(edit.operationConfirmPwdEditingController.text).toBe('');
     expect(edit.projectNameEditingController.text).toBe('西湖小学');
     expect(edit.operatorEditingController.text).toBe('浙江安电');
+  });
+
+  test.each([
+    ['a stored password', { useOperatePwd: 1, operatePwd: '246810' }, '246810'],
+    ['none stored', { useOperatePwd: 1, operatePwd: undefined }, ''],
+    ['switch off, none stored', { useOperatePwd: 0, operatePwd: undefined }, ''],
+  ])('the password rows start from the record: %s', async (_name, change, text) => {
+    const { edit } = await opened({ ...RECORD, ...change });
+    expect(edit.operationNewPwdEditingController.text).toBe(text);
+    expect(edit.operationConfirmPwdEditingController.text).toBe(text);
+  });
+
+  test('an untouched edit passes the checks and sends the stored password back', async () => {
+    const { fake, edit } = await opened();
+    edit.managerPhoneEditingController.text = '13900000000';
+    expect(edit.inputProblem()).toBeNull();
+    expect((await edit.editOrgInfo()).kind).toBe('ok');
+    expect(JSON.parse(fake.body(1)!)).toMatchObject({
+      operatePwd: '246810',
+      operatePwdCheck: '246810',
+      phone: '13900000000',
+      useOperatePwd: 1,
+    });
+  });
+
+  test.each<[string, FakeReply, (n: PXProjectEditNotifier) => void, string]>([
+    ['a new password saved', OK, (n) => typePasswords(n, '135790'), '135790'],
+    ['the switch turned off', OK, (n) => n.switchPassword(), ''],
+    ['a refused new password', REFUSED, (n) => typePasswords(n, '135790'), '246810'],
+    ['a new password that failed', transportFailure(503, 'Unavailable'), (n) => typePasswords(n, '135790'), '246810'],
+  ])('after %s, the next edit page starts with the password stored', async (_name, answer, change, text) => {
+    const { info, edit } = await opened(RECORD, answer);
+    change(edit);
+    await edit.editOrgInfo();
+    edit.dispose();
+    const again = new PXProjectEditNotifier(info, info.record!);
+    expect(again.operationNewPwdEditingController.text).toBe(text);
+    expect(again.operationConfirmPwdEditingController.text).toBe(text);
+    expect(info.record?.operatePwd).toBeUndefined();
   });
 
   test.each([
@@ -231,7 +262,8 @@ describe('project information and editing', () => {
   test.each<[string, (n: PXProjectEditNotifier) => void, string | null]>([
     ['passwords typed', () => undefined, null],
     ['no name', (n) => n.projectNameEditingController.clear(), '请输入项目名称'],
-    ['no region', (n) => n.pickAddress(), '请选择省市区'],
+    ['no region: not checked', (n) => n.pickAddress(), null],
+    ['no type: not checked', (n) => (n.orgModel.orgType = '99'), null],
     ['no address', (n) => n.detailAddressEditingController.clear(), '请输入详细地址'],
     ['no person in charge', (n) => n.managerEditingController.clear(), '请输入安全责任人'],
     ['no phone', (n) => n.managerPhoneEditingController.clear(), '请输入责任人手机号'],
@@ -270,7 +302,7 @@ describe('project information and editing', () => {
     edit.managerEditingController.text = '李娜';
     edit.managerPhoneEditingController.text = '13900000000';
     change(edit);
-    expect(await edit.editOrgInfo()).toBe(true);
+    expect((await edit.editOrgInfo()).kind).toBe('ok');
     expect(fake.sent[1].method).toBe('PUT');
     expect(fake.sent[1].path).toBe('/network-backend/org/info');
     expect(fake.body(1)).toBe(body);
@@ -285,6 +317,15 @@ describe('project information and editing', () => {
     expect(fake.body(1)).toBe(
       '{"address":"a","city":"","county":"","id":"org-09","orgGenre":"0","orgName":"无类型","parentId":"","phone":"","principal":"","province":"","useOperatePwd":0}',
     );
+  });
+
+  test.each([
+    ['with its message', REFUSED, { kind: 'refused', code: '40001', message: '请填写完整的项目信息' }],
+    ['without a message', '{"rtnCode":"40001"}', { kind: 'refused', message: undefined }],
+    ['a transport failure', transportFailure(500, 'Server Error'), { kind: 'failed' }],
+  ])('a refused or failed edit tells how it ended: %s', async (_name, answer, outcome) => {
+    const { edit } = await opened(RECORD, answer);
+    expect(await edit.editOrgInfo()).toMatchObject(outcome);
   });
 
   function changeEverything(edit: PXProjectEditNotifier) {
@@ -302,7 +343,7 @@ describe('project information and editing', () => {
     const before = { ...info.record };
     changeEverything(edit);
     expect(info.record).toEqual(before);
-    expect(await edit.editOrgInfo()).toBe(false);
+    expect((await edit.editOrgInfo()).kind).not.toBe('ok');
     expect(info.record).toEqual(before);
   });
 
@@ -323,7 +364,7 @@ describe('project information and editing', () => {
     let redrawn = 0;
     info.addListener(() => redrawn++);
     changeEverything(edit);
-    expect(await edit.editOrgInfo()).toBe(true);
+    expect((await edit.editOrgInfo()).kind).toBe('ok');
     expect(redrawn).toBe(1);
     expect(info.record).toMatchObject({
       orgType: '4',
@@ -343,7 +384,7 @@ describe('project information and editing', () => {
     const sent = edit.editOrgInfo();
     edit.dispose();
     fake.held[0].release(OK);
-    expect(await sent).toBe(true);
+    expect((await sent).kind).toBe('ok');
     expect(info.record?.principal).toBe('李娜');
   });
 });

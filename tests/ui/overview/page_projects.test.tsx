@@ -1,16 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { View } from 'react-native';
 
+import { PXAddProjectPage } from '../../../src/ui/overview/pages/page_project_add';
 import { PXProjectEditPage } from '../../../src/ui/overview/pages/page_project_edit';
 import { PXProjectInfoPage } from '../../../src/ui/overview/pages/page_project_info';
 import { PXProjectListPage } from '../../../src/ui/overview/pages/page_project_list';
 import { PXProjectInfoNotifier } from '../../../src/ui/overview/states/notifier_project_info';
+import { PXProjectListNotifier } from '../../../src/ui/overview/states/notifier_project_list';
 import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
 import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
 import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { fakeRestBackend } from '../../support/fake_rest_backend';
+import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
+import { PROJECT_RECORD } from './project_fixtures';
 
 jest.mock('../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
@@ -38,6 +42,7 @@ beforeEach(() => {
   jest.spyOn(ZNCommonUtils, 'showErrorToast').mockImplementation((t) => void errors.push(t));
   jest.spyOn(ZNCommonUtils, 'showSucceedToast').mockImplementation(() => undefined);
   jest.mocked(PXNavigatorUtils.pushPage).mockClear();
+  jest.mocked(PXNavigatorUtils.popToLast).mockClear();
 });
 afterEach(() => {
   act(() => ZNPopupUtils.closeAll());
@@ -159,4 +164,110 @@ test('the edit page: masked empty password rows; closing the region picker witho
   await settle();
   expect(errors).toEqual(['请输入详细地址']);
   expect(fake.sent).toHaveLength(0);
+});
+
+const RECORD = PROJECT_RECORD;
+const STORED_PWD = RECORD.operatePwd!;
+const recordReply = (record: object) => JSON.stringify({ rtnCode: '20000', orgInfoRsp: record });
+
+/** The information page on its loaded record, then over it the edit page that "编辑项目" pushes. */
+async function openEdit(record: object = RECORD, ...later: FakeReply[]) {
+  const fake = fakeRestBackend('{"rtnCode":"20000"}');
+  fake.reply(recordReply(record), ...later);
+  show(<PXProjectInfoPage project={{ id: 'org-01' }} backend={fake.backend} />);
+  await settle();
+  const shown = screen.toJSON();
+  fireEvent.press(screen.getByTestId('project_info.edit'));
+  const editPage = pushed()[0];
+  // the information page stays below
+  render(editPage);
+  return { fake, shown, editPage };
+}
+
+test('the stored password: masked in both edit rows, never on the information page or in the page pushed', async () => {
+  const { fake, shown, editPage } = await openEdit();
+  expect(JSON.stringify(shown)).not.toContain(STORED_PWD);
+  expect(JSON.stringify(editPage.props.orgModel)).not.toContain(STORED_PWD);
+  for (const id of ['project_edit.password', 'project_edit.password_check']) {
+    expect(screen.getByTestId(`${id}.input`).props.value).toBe(STORED_PWD);
+    expect(screen.getByTestId(`${id}.input`).props.secureTextEntry).toBe(true);
+    expect(screen.queryByTestId(`${id}.action`)).toBeNull();
+  }
+  fireEvent.press(screen.getByTestId('project_edit.submit'));
+  await settle();
+  expect(errors).toEqual([]);
+  expect(JSON.parse(fake.body()!)).toMatchObject({ operatePwd: STORED_PWD, operatePwdCheck: STORED_PWD });
+  expect(fake.errors.join('\n')).not.toContain(STORED_PWD);
+});
+
+test('a project without a region can be edited; its region stays empty', async () => {
+  const { fake } = await openEdit({ ...RECORD, province: undefined, city: undefined, county: undefined });
+  fireEvent.press(screen.getByTestId('project_edit.submit'));
+  await settle();
+  expect(errors).toEqual([]);
+  expect(JSON.parse(fake.body()!)).toMatchObject({ province: '', city: '', county: '' });
+  expect(PXNavigatorUtils.popToLast).toHaveBeenCalled();
+});
+
+const REFUSALS: [string, FakeReply, string][] = [
+  ['a refusal with a message', '{"rtnCode":"40001","message":"项目名称已存在"}', '\n项目名称已存在'],
+  ['a refusal with an empty message', '{"rtnCode":"40001","message":""}', ''],
+  ['a refusal with a blank message', '{"rtnCode":"40001","message":"  "}', ''],
+  ['a refusal without a message', '{"rtnCode":"40001"}', ''],
+  ['a transport failure', transportFailure(502, 'Bad Gateway'), ''],
+];
+
+test.each(REFUSALS)('an edit that meets %s: "操作失败，请重试" and the reason', async (_name, answer, reason) => {
+  await openEdit(RECORD, answer);
+  fireEvent.press(screen.getByTestId('project_edit.submit'));
+  await settle();
+  expect(errors).toEqual([`操作失败，请重试${reason}`]);
+  expect(PXNavigatorUtils.popToLast).not.toHaveBeenCalled();
+});
+
+const OPERATORS = JSON.stringify({ rtnCode: '20000', operatorInfoList: [{ id: 'op-01', orgName: '浙江安电' }] });
+
+/** The add page with every field filled through its rows and pickers. */
+async function filledAddPage(...later: FakeReply[]) {
+  const fake = fakeRestBackend('{"rtnCode":"20000"}');
+  fake.reply(OPERATORS, ...later);
+  show(<PXAddProjectPage projectListNotifier={new PXProjectListNotifier(fake.backend)} backend={fake.backend} />);
+  await settle();
+  // each tap opens or closes a popup
+  const tap = async (element: ReactTestInstance) => {
+    fireEvent.press(element);
+    await settle(400);
+  };
+  fireEvent.changeText(screen.getByTestId('project_add.name.input'), '西湖小学');
+  await tap(screen.getByTestId('project_add.type'));
+  await tap(screen.getByText('学校'));
+  await tap(screen.getByTestId('project_add.region'));
+  await tap(screen.getByTestId('region_picker.confirm'));
+  fireEvent.changeText(screen.getByTestId('project_add.address.input'), '保俶路 2 号');
+  await tap(screen.getByTestId('project_add.operator'));
+  await tap(screen.getByText('浙江安电'));
+  fireEvent.changeText(screen.getByTestId('project_add.manager.input'), '张伟');
+  fireEvent.changeText(screen.getByTestId('project_add.manager_phone.input'), '13588880001');
+  fireEvent.changeText(screen.getByTestId('project_add.password.input'), '112233');
+  fireEvent.changeText(screen.getByTestId('project_add.password_check.input'), '112233');
+  return fake;
+}
+
+test.each(REFUSALS)('a create that meets %s: "创建失败，请重试" and the reason', async (_name, answer, reason) => {
+  const fake = await filledAddPage(answer);
+  fireEvent.press(screen.getByTestId('project_add.submit'));
+  await settle();
+  expect(fake.sent.at(-1)?.method).toBe('POST');
+  expect(errors).toEqual([`创建失败，请重试${reason}`]);
+  expect(PXNavigatorUtils.popToLast).not.toHaveBeenCalled();
+  expect(screen.getByTestId('project_add.name.input').props.value).toBe('西湖小学');
+});
+
+test('a create with the switch off after typing: both passwords go out as empty texts', async () => {
+  const fake = await filledAddPage();
+  fireEvent(screen.getByTestId('project_add.password_switch'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('project_add.submit'));
+  await settle();
+  expect(errors).toEqual([]);
+  expect(JSON.parse(fake.body()!)).toMatchObject({ useOperatePwd: 0, operatePwd: '', operatePwdCheck: '' });
 });

@@ -19,6 +19,7 @@ import {
 } from '../states/notifier_project_add';
 import type { PXProjectListNotifier } from '../states/notifier_project_list';
 import { PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
+import { saveFailureText } from '../states/project_form';
 import { openRegionPicker } from '../widgets/widget_region_picker';
 import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 
@@ -77,7 +78,8 @@ export function PXAddProjectPage({ projectListNotifier, backend }: PXAddProjectP
     checks: [() => notifier.inputProblem()],
     send: () => notifier.createOrg(),
     successToast: CREATE_PROJECT_SUCCEEDED_TEXT,
-    failureToast: CREATE_PROJECT_FAILED_TEXT,
+    isSuccess: (outcome) => outcome.kind === 'ok',
+    failureToast: (outcome) => saveFailureText(CREATE_PROJECT_FAILED_TEXT, outcome),
     onSuccess: () => {
       listNotifier.refreshController.requestRefresh();
       PXNavigatorUtils.popToLast();

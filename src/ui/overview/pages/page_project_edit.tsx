@@ -20,13 +20,14 @@ import {
 } from '../states/notifier_project_edit';
 import type { PXProjectInfoNotifier } from '../states/notifier_project_info';
 import { PXFormGap, PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
+import { saveFailureText } from '../states/project_form';
 import { openRegionPicker } from '../widgets/widget_region_picker';
 import { openUserManagment } from './user_managment_entry';
 import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 
 export interface PXProjectEditPageProps {
   projectInfoNotifier: PXProjectInfoNotifier;
-  /** The record the information page shows; the page edits a copy of it. */
+  /** The record the information page shows, without its password; the page edits a copy of it. */
   orgModel: PXOrgOperatorModel;
   backend?: PXBackend;
 }
@@ -44,7 +45,8 @@ export function PXProjectEditPage({
     checks: [() => notifier.inputProblem()],
     send: () => notifier.editOrgInfo(),
     successToast: EDIT_PROJECT_SUCCEEDED_TEXT,
-    failureToast: EDIT_PROJECT_FAILED_TEXT,
+    isSuccess: (outcome) => outcome.kind === 'ok',
+    failureToast: (outcome) => saveFailureText(EDIT_PROJECT_FAILED_TEXT, outcome),
     onSuccess: () => PXNavigatorUtils.popToLast(),
   });
   const typeName = notifier.typeName;

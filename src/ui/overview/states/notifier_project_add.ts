@@ -1,6 +1,6 @@
 import type { PXOrgInfoModel } from '../../../network/models/org_info_model';
 import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { PXProjectFormNotifier, orgTypeCode } from './project_form';
+import { PXProjectFormNotifier, orgTypeCode, type PXProjectSaveOutcome } from './project_form';
 import { isRegionEmpty } from './region_divisions';
 
 export const CREATE_PROJECT_SUCCEEDED_TEXT = '创建成功';
@@ -63,8 +63,12 @@ export class PXAddProjectNotifier extends PXProjectFormNotifier {
     return this.passwordProblem();
   }
 
-  /** Sends the project; true only on a successful return code. */
-  async createOrg(): Promise<boolean> {
+  /**
+   * Sends the project; it is created only when the outcome is ok. With the switch off both passwords
+   * go out as empty texts, whatever was typed.
+   */
+  async createOrg(): Promise<PXProjectSaveOutcome> {
+    const passwords = this.enableOperaPassword ? this.typedPasswords() : { operatePwd: '', operatePwdCheck: '' };
     const outcome = await this.backend.change((s) =>
       s.restClient.createOrg({
         address: this.detailAddressEditingController.text,
@@ -72,7 +76,7 @@ export class PXAddProjectNotifier extends PXProjectFormNotifier {
         county: this.county ?? '',
         province: this.province ?? '',
         useOperatePwd: this.enableOperaPassword ? 1 : 0,
-        ...this.passwords(),
+        ...passwords,
         orgGenre: this.pickedOrgTypeCode ?? '0',
         orgName: this.projectNameEditingController.text,
         parentId: this.pickedOrgInfo?.id ?? '',
@@ -81,6 +85,6 @@ export class PXAddProjectNotifier extends PXProjectFormNotifier {
       }),
     );
     if (outcome.kind !== 'failed') this.notifyListeners();
-    return outcome.kind === 'ok';
+    return outcome;
   }
 }

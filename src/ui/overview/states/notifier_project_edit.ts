@@ -2,8 +2,8 @@ import { getTypeName, type PXOrgOperatorModel } from '../../../network/models/or
 import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { PXTextController } from '../../common/widgets/text_controller';
 import type { PXProjectInfoNotifier } from './notifier_project_info';
-import { PXProjectFormNotifier, orgTypeCode } from './project_form';
-import { isRegionEmpty, regionText } from './region_divisions';
+import { PXProjectFormNotifier, orgTypeCode, type PXProjectSaveOutcome } from './project_form';
+import { regionText } from './region_divisions';
 
 export const EDIT_PROJECT_SUCCEEDED_TEXT = '操作成功';
 export const EDIT_PROJECT_FAILED_TEXT = '操作失败，请重试';
@@ -11,6 +11,8 @@ export const EDIT_PROJECT_FAILED_TEXT = '操作失败，请重试';
 /**
  * "编辑项目": edits a copy of the information page's record. Type, region and switch are written
  * into the copy as they are picked; the information page takes the copy only after a successful edit.
+ * The password rows start with the stored password, which the information notifier hands over in
+ * memory, so an untouched edit sends it back.
  */
 export class PXProjectEditNotifier extends PXProjectFormNotifier {
   readonly orgModel: PXOrgOperatorModel;
@@ -22,7 +24,7 @@ export class PXProjectEditNotifier extends PXProjectFormNotifier {
     record: PXOrgOperatorModel,
     private readonly backend: PXBackend = pxBackend,
   ) {
-    super(record, record.useOperatePwd === 1);
+    super({ ...record, operatePwd: projectInfoNotifier.operatePwd }, record.useOperatePwd === 1);
     this.orgModel = { ...record, operatePwd: undefined };
     this.operatorEditingController = new PXTextController(record.parentName ?? '');
   }
@@ -55,15 +57,17 @@ export class PXProjectEditNotifier extends PXProjectFormNotifier {
 
   inputProblem(): string | null {
     if (this.projectNameEditingController.text.length === 0) return '请输入项目名称';
-    if (isRegionEmpty(this.orgModel)) return '请选择省市区';
     if (this.detailAddressEditingController.text.length === 0) return '请输入详细地址';
     if (this.managerEditingController.text.length === 0) return '请输入安全责任人';
     if (this.managerPhoneEditingController.text.length === 0) return '请输入责任人手机号';
     return this.passwordProblem();
   }
 
-  /** Sends the edit; on success the information page takes the edited record. */
-  async editOrgInfo(): Promise<boolean> {
+  /**
+   * Sends the edit; on success the information page takes the edited record. With the switch off
+   * no password is sent and none is kept.
+   */
+  async editOrgInfo(): Promise<PXProjectSaveOutcome> {
     const m = { ...this.orgModel };
     const texts = {
       orgName: this.projectNameEditingController.text,
@@ -72,13 +76,14 @@ export class PXProjectEditNotifier extends PXProjectFormNotifier {
       phone: this.managerPhoneEditingController.text,
     };
     const useOperatePwd = this.enableOperaPassword ? 1 : 0;
+    const passwords = this.enableOperaPassword ? this.typedPasswords() : undefined;
     const outcome = await this.backend.change((s) =>
       s.restClient.editOrgInfo({
         address: texts.address,
         city: m.city ?? '',
         county: m.county ?? '',
         id: m.id ?? '',
-        ...this.passwords(),
+        ...passwords,
         orgGenre: m.orgType ?? '0',
         orgName: texts.orgName,
         parentId: m.parentId ?? '',
@@ -88,11 +93,12 @@ export class PXProjectEditNotifier extends PXProjectFormNotifier {
         useOperatePwd,
       }),
     );
-    if (outcome.kind === 'failed') return false;
+    if (outcome.kind === 'failed') return outcome;
     this.notifyListeners();
-    if (outcome.kind !== 'ok') return false;
-    this.projectInfoNotifier.applyEdit({ ...m, ...texts, useOperatePwd });
-    return true;
+    if (outcome.kind === 'ok') {
+      this.projectInfoNotifier.applyEdit({ ...m, ...texts, useOperatePwd }, passwords?.operatePwd);
+    }
+    return outcome;
   }
 
   override dispose(): void {

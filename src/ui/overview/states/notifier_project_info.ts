@@ -9,6 +9,8 @@ import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 export class PXProjectInfoNotifier extends ChangeNotifier {
   /** The last reply; its record is held without the device operation password. */
   orgOperatorResponse?: OrgOperatorResponse;
+  /** The record's device operation password, held apart: only the edit form reads it. */
+  private storedOperatePwd?: string;
 
   constructor(
     readonly projectModel: PXProjectModel,
@@ -22,21 +24,35 @@ export class PXProjectInfoNotifier extends ChangeNotifier {
     return this.orgOperatorResponse?.orgInfoRsp;
   }
 
+  /** The stored device operation password, for the edit form's masked rows. */
+  get operatePwd(): string | undefined {
+    return this.storedOperatePwd;
+  }
+
   /** Loads the record; true on a successful reply. A failure keeps the empty values. */
   async orgOperator(): Promise<boolean> {
     const outcome = await this.backend.load((s) => s.restClient.orgOperator({ orgId: this.projectModel.id }));
     if (outcome.kind !== 'ok' || this.isDisposed) return false;
     const reply = outcome.data;
-    const record = reply.orgInfoRsp ? { ...reply.orgInfoRsp, operatePwd: undefined } : undefined;
-    this.orgOperatorResponse = { ...reply, orgInfoRsp: record };
+    this.store(reply, reply.orgInfoRsp, reply.orgInfoRsp?.operatePwd);
     this.notifyListeners();
     return isSuccessful(reply);
   }
 
-  /** Takes the record as a successful edit left it, and redraws. */
-  applyEdit(record: PXOrgOperatorModel): void {
-    if (!this.orgOperatorResponse) return;
-    this.orgOperatorResponse = { ...this.orgOperatorResponse, orgInfoRsp: { ...record, operatePwd: undefined } };
+  /** Takes the record and password as a successful edit left them, and redraws. */
+  applyEdit(record: PXOrgOperatorModel, operatePwd: string | undefined): void {
+    if (!this.orgOperatorResponse || this.isDisposed) return;
+    this.store(this.orgOperatorResponse, record, operatePwd);
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.storedOperatePwd = undefined;
+    super.dispose();
+  }
+
+  private store(reply: OrgOperatorResponse, record: PXOrgOperatorModel | undefined, operatePwd?: string): void {
+    this.orgOperatorResponse = { ...reply, orgInfoRsp: record ? { ...record, operatePwd: undefined } : undefined };
+    this.storedOperatePwd = record ? operatePwd : undefined;
   }
 }

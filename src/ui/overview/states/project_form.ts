@@ -1,6 +1,9 @@
 import { PX_ORG_TYPES } from '../../../network/models/org_operator_model';
+import type { BaseResponse } from '../../../network/models/resp/resp_base';
+import type { PXChangeOutcome } from '../../../service/backend_call';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { PXTextController } from '../../common/widgets/text_controller';
+import { refusalToast } from '../../common/widgets/use_submit';
 
 // What the add and edit forms of a project share: the typed fields, the device operation password
 // switch with its two fields, and their checks.
@@ -11,18 +14,26 @@ export function orgTypeCode(name: string): string | undefined {
   return type === undefined ? undefined : String(type.code);
 }
 
+/** How a save ended: ok, refused (with the backend's message) or failed. */
+export type PXProjectSaveOutcome = PXChangeOutcome<BaseResponse>;
+
+/** A save's failure toast: the page's `text`, then the message of a refusal when it gives one. */
+export function saveFailureText(text: string, outcome: PXProjectSaveOutcome | undefined): string {
+  return refusalToast(text, outcome?.kind === 'refused' ? outcome.message : undefined);
+}
+
 export abstract class PXProjectFormNotifier extends ChangeNotifier {
   readonly projectNameEditingController: PXTextController;
   readonly detailAddressEditingController: PXTextController;
   readonly managerEditingController: PXTextController;
   readonly managerPhoneEditingController: PXTextController;
-  /** The two password fields start empty: a stored password is never put back into a field. */
-  readonly operationNewPwdEditingController = new PXTextController();
-  readonly operationConfirmPwdEditingController = new PXTextController();
+  /** Both password fields start with the stored password (masked rows), or empty. */
+  readonly operationNewPwdEditingController: PXTextController;
+  readonly operationConfirmPwdEditingController: PXTextController;
   enableOperaPassword: boolean;
 
   protected constructor(
-    texts: { orgName?: string; address?: string; principal?: string; phone?: string },
+    texts: { orgName?: string; address?: string; principal?: string; phone?: string; operatePwd?: string },
     enableOperaPassword: boolean,
   ) {
     super();
@@ -30,6 +41,8 @@ export abstract class PXProjectFormNotifier extends ChangeNotifier {
     this.detailAddressEditingController = new PXTextController(texts.address ?? '');
     this.managerEditingController = new PXTextController(texts.principal ?? '');
     this.managerPhoneEditingController = new PXTextController(texts.phone ?? '');
+    this.operationNewPwdEditingController = new PXTextController(texts.operatePwd ?? '');
+    this.operationConfirmPwdEditingController = new PXTextController(texts.operatePwd ?? '');
     this.enableOperaPassword = enableOperaPassword;
   }
 
@@ -39,9 +52,8 @@ export abstract class PXProjectFormNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The two passwords while the switch is on; none with it off, so none is sent. */
-  protected passwords(): { operatePwd?: string; operatePwdCheck?: string } {
-    if (!this.enableOperaPassword) return {};
+  /** The two typed passwords; sent only while the switch is on. */
+  protected typedPasswords(): { operatePwd: string; operatePwdCheck: string } {
     return {
       operatePwd: this.operationNewPwdEditingController.text,
       operatePwdCheck: this.operationConfirmPwdEditingController.text,
