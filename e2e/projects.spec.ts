@@ -131,12 +131,11 @@ test('editing a project: the change shows on its information page', async ({ pag
   await page.screenshot({ path: `${SCREENS}/projects_info.png` });
   await page.getByTestId('project_info.edit').click();
   await expect(page.getByTestId('project_edit.app_bar.title')).toHaveText('编辑项目');
-  await expect(page.getByTestId('project_edit.password.input')).toHaveValue('');
+  // the stored password, masked
+  await expect(page.getByTestId('project_edit.password.input')).toHaveValue('246810');
   await expect(page.getByTestId('project_edit.password.input')).toHaveAttribute('type', 'password');
   await page.getByTestId('project_edit.manager.input').fill('李娜');
   await page.getByTestId('project_edit.manager_phone.input').fill('13900000000');
-  await page.getByTestId('project_edit.submit').click();
-  await expect(toast(page, '请输入设备操作密码')).toBeVisible();
   await page.getByTestId('project_edit.password_switch').click();
   await expect(page.getByTestId('project_edit.password')).toBeHidden();
   await page.screenshot({ path: `${SCREENS}/projects_edit.png` });
