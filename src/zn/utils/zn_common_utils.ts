@@ -72,12 +72,12 @@ export class ZNCommonUtils {
     return ZNDateTime.utc(year, month, day, hour, minute, second);
   }
 
-  /** The local time `microseconds` after the epoch, written in `pattern`. */
+  /** The local time `microseconds` after the epoch, written in `pattern`; "" for a count that is no date. */
   static formatteDateString(pattern: string, microseconds: number): string {
     return formatPattern(pattern, ZNDateTime.fromMicroseconds(Math.trunc(microseconds)));
   }
 
-  /** The local time `milliseconds` after the epoch, as "yyyy-MM-dd HH:mm:ss". */
+  /** The local time `milliseconds` after the epoch, as "yyyy-MM-dd HH:mm:ss"; "" for a count that is no date. */
   static formattedDateStr(milliseconds: number): string {
     return ZNCommonUtils.formatteDateString('yyyy-MM-dd HH:mm:ss', Math.trunc(milliseconds) * 1000);
   }

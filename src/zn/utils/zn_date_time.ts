@@ -34,6 +34,11 @@ export class ZNDateTime {
     return Math.floor(this.microsecondsSinceEpoch / 1000);
   }
 
+  /** False for a count that is no date: not a number, or beyond ±100,000,000 days of the epoch. */
+  get isValid(): boolean {
+    return !Number.isNaN(new Date(this.millisecondsSinceEpoch).getTime());
+  }
+
   toUtc(): ZNDateTime {
     return new ZNDateTime(this.microsecondsSinceEpoch, true);
   }
@@ -82,8 +87,10 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 /**
  * Writes the time in a pattern: yyyy year, MM month, dd day, HH hour, mm minute, ss second;
  * text in single quotes is literal ('' is a quote). Other characters stand as they are.
+ * A time that is no date is written as "".
  */
 export function formatPattern(pattern: string, time: ZNDateTime): string {
+  if (!time.isValid) return '';
   const f = time.fields();
   let out = '';
   let i = 0;

@@ -50,6 +50,38 @@ describe('ZNCommonUtils times (Asia/Shanghai)', () => {
   });
 });
 
+describe('ZNCommonUtils times that are no date', () => {
+  // Date's range ends 8.64e15 ms either side of the epoch.
+  const LAST_MS = 8640000000000000;
+
+  it.each([LAST_MS + 1, -LAST_MS - 1, Number.MAX_VALUE, NaN, Infinity, -Infinity])(
+    'formattedDateStr(%p) is ""',
+    (ms) => {
+      expect(ZNCommonUtils.formattedDateStr(ms)).toBe('');
+    },
+  );
+
+  it.each([(LAST_MS + 1) * 1000, NaN, -Infinity])('formatteDateString of %p microseconds is ""', (us) => {
+    expect(ZNCommonUtils.formatteDateString('yyyy-MM-dd', us)).toBe('');
+    expect(ZNCommonUtils.formatteDateString("'at' HH:mm", us)).toBe('');
+  });
+
+  it.each([
+    ['a local time past the last date', ZNDateTime.fromMilliseconds(LAST_MS + 1)],
+    ['a UTC time past the last date', ZNDateTime.fromMilliseconds(LAST_MS + 1, true)],
+    ['the last date moved on by 1 ms', ZNDateTime.fromMilliseconds(LAST_MS, true).add(1)],
+  ])('requestFormattedDate of %s is ""', (_name, time) => {
+    expect(ZNCommonUtils.requestFormattedDate(time)).toBe('');
+  });
+
+  it('the last date itself is still written', () => {
+    expect(ZNCommonUtils.formattedDateStr(LAST_MS)).toBe('275760-09-13 08:00:00');
+    expect(ZNCommonUtils.requestFormattedDate(ZNDateTime.fromMilliseconds(LAST_MS, true))).toBe(
+      '275760/09/13 00:00:00',
+    );
+  });
+});
+
 describe('ZNCommonUtils.randomString', () => {
   it('gives 8 letters or digits and writes one console line per call', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -10,13 +10,14 @@ export const ALARM_TREND_ASSET = 'assets/echarts/alarm_trend.html';
 /**
  * The trend chart's payload: one {"time", "value"} per point in reply order, the time local
  * "HH:mm" under "今日" (preset 0) and "yyyy-MM-dd" otherwise, the value as it came or null.
+ * A point whose time is no date is left out.
  */
 export function alarmTrendChartItems(reply: OverviewAlarmTrendResponse, presetIndex: number): JsonObject[] {
   const pattern = presetIndex === 0 ? 'HH:mm' : 'yyyy-MM-dd';
-  return (reply.data ?? []).map((point) => ({
-    time: formatPattern(pattern, ZNDateTime.fromMilliseconds(point.alarmTime ?? 0)),
-    value: point.alarmVal ?? null,
-  }));
+  return (reply.data ?? []).flatMap((point) => {
+    const time = ZNDateTime.fromMilliseconds(point.alarmTime ?? 0);
+    return time.isValid ? [{ time: formatPattern(pattern, time), value: point.alarmVal ?? null }] : [];
+  });
 }
 
 /** "告警趋势": the alarms of the chosen type over time within the block's range. */
