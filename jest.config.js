@@ -13,6 +13,8 @@ module.exports = {
   // a fresh machine transforms every module during a file's first test
   testTimeout: 30000,
   testEnvironment: '<rootDir>/tests/jest_environment.js',
+  // the time zone of every test file, however jest is started (see tests/jest_environment.js)
+  testEnvironmentOptions: { timeZone: 'Asia/Shanghai' },
   // The simulator's SockJS server needs uuid's Node build, not the browser build the RN resolver picks.
   moduleNameMapper: { '^uuid$': require.resolve('uuid') },
   setupFiles: ['<rootDir>/tests/setup_env.ts', '<rootDir>/tests/setup_mocks.ts'],
