@@ -1,3 +1,4 @@
+import { ZNCommonUtils } from '../../zn/utils/zn_common_utils';
 import { SECRET_KEY_SET } from '../../zn/utils/zn_secret_keys';
 import { JsonObject, JsonReal, JsonValue, isJsonObject, jsonReal, jsonNumberText } from '../../zn/utils/zn_json';
 
@@ -19,7 +20,9 @@ import { JsonObject, JsonReal, JsonValue, isJsonObject, jsonReal, jsonNumberText
 // - record of R → R; list of R → R[]; object of objects → { [key]: JsonObject | undefined }.
 //
 // `read` takes the output of `parseJson` or plain JS values and never throws; a failure anywhere
-// (wrong JSON type, required value missing) fails the whole read, with the path in the error.
+// (wrong JSON type, required value missing) fails the whole read, with the path in the error,
+// except inside a row of a list of records: such a row is left out, and a read that succeeds
+// logs one line per row left out, naming the list and the row's position (never its content).
 // `write` gives every JSON key in declaration order, null for no value, reals as reals.
 // `toRecordString` gives the "{key: value, ...}" debug form, secret fields masked.
 
@@ -33,6 +36,31 @@ const MASK = '***';
 class ReadFailure {
   readonly path: string[] = [];
   constructor(readonly reason: string) {}
+}
+
+/** A row of a list of records left out of the read because it could not be read. */
+class SkippedRow {
+  /** Where the row stands, innermost first: its position, then the keys around it. */
+  readonly at: string[];
+  constructor(
+    index: number,
+    readonly failure: ReadFailure,
+  ) {
+    this.at = [`[${index}]`];
+  }
+}
+
+/** The rows left out by the read in progress. */
+let skippedRows: SkippedRow[] = [];
+
+/** Gives the rows left out since `from` the next outer step of their path. */
+function placeSkippedRows(from: number, step: string): void {
+  for (let i = from; i < skippedRows.length; i++) skippedRows[i].at.push(step);
+}
+
+/** "a.b[2].c" from path steps given innermost first. */
+function pathText(innermostFirst: readonly string[]): string {
+  return [...innermostFirst].reverse().join('.').replace(/\.\[/g, '[');
 }
 
 function typeName(value: unknown): string {
@@ -355,17 +383,26 @@ function readNested<T>(def: RecordDefinition<T>, raw: unknown): T | undefined {
   return (def as JsonRecord<T>)._readRaw(raw);
 }
 
+/** Reads a list of records; a row that cannot be read is left out and noted. */
 function readNestedList<T>(def: RecordDefinition<T>, raw: unknown): T[] | undefined {
   if (raw === null || raw === undefined) return undefined;
   if (!Array.isArray(raw)) return fail('list of records', raw);
   const record = def as JsonRecord<T>;
-  const out = new Array<T>(raw.length);
-  let i = 0;
-  try {
-    for (; i < raw.length; i++) out[i] = record._readRaw(raw[i]);
-  } catch (e) {
-    if (e instanceof ReadFailure) e.path.push(`[${i}]`);
-    throw e;
+  const out: T[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    const before = skippedRows.length;
+    let row: T;
+    try {
+      row = record._readRaw(raw[i]);
+    } catch (e) {
+      if (!(e instanceof ReadFailure)) throw e;
+      // rows left out inside this row go with it
+      skippedRows.length = before;
+      skippedRows.push(new SkippedRow(i, e));
+      continue;
+    }
+    if (skippedRows.length !== before) placeSkippedRows(before, `[${i}]`);
+    out.push(row);
   }
   return out;
 }
@@ -437,7 +474,9 @@ class JsonRecord<T> implements RecordDefinition<T> {
         }
         let v = src[c.key];
         if (c.checkOwn && !hasOwn.call(src, c.key)) v = undefined;
+        const before = skippedRows.length;
         const value = fd.read(v);
+        if (skippedRows.length !== before) placeSkippedRows(before, c.key);
         if (value === undefined && fd.required) throw new ReadFailure(`required ${REQUIRED_NAMES[fd.kind]} missing`);
         out[c.name] = value;
       }
@@ -450,15 +489,31 @@ class JsonRecord<T> implements RecordDefinition<T> {
 
   read(value: unknown): ReadResult<T> {
     if (!this.readable) return { ok: false, error: `${this.name} has no reader` };
+    const outer = skippedRows;
+    const skipped: SkippedRow[] = [];
+    skippedRows = skipped;
+    let record: T;
     try {
-      return { ok: true, value: this._readRaw(value) };
+      record = this._readRaw(value);
     } catch (e) {
       if (e instanceof ReadFailure) {
-        const path = e.path.reverse().join('.').replace(/\.\[/g, '[');
+        const path = pathText(e.path);
         return { ok: false, error: `${this.name}${path ? `.${path}` : ''}: ${e.reason}` };
       }
       return { ok: false, error: `${this.name}: ${e instanceof Error ? e.message : String(e)}` };
+    } finally {
+      skippedRows = outer;
     }
+    for (const row of skipped) this.logSkippedRow(row);
+    return { ok: true, value: record };
+  }
+
+  // Names the list and the row's position, and why; key names and kinds only, never a value.
+  private logSkippedRow(row: SkippedRow): void {
+    const inner = pathText(row.failure.path);
+    ZNCommonUtils.getLogger().error(
+      `${this.name}.${pathText(row.at)} skipped: ${row.failure.reason}${inner ? ` (at ${inner})` : ''}`,
+    );
   }
 
   write(record: T): JsonObject {

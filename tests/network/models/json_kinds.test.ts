@@ -1,6 +1,7 @@
 import { parse as losslessParse } from 'lossless-json';
 import { defineRecord, f } from '../../../src/network/models/json_record';
 import { PXMessageModelRecord } from '../../../src/network/models/message_model';
+import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
 import {
   JsonReal,
   type JsonValue,
@@ -89,8 +90,8 @@ const KIND_CASES: [Kind, string, string | null][] = [
   ['listOf', '[{"a":"x"},{}]', '[{"a":"x"},{"a":null}]'],
   ['listOf', '[]', '[]'],
   ['listOf', '', 'null'],
-  ['listOf', '[null]', null],
-  ['listOf', '["x"]', null],
+  ['listOf', '[null]', '[]'],
+  ['listOf', '["x",{"a":"y"},{"a":1}]', '[{"a":"y"}]'],
   ['listOf', '{}', null],
   ['listOfRequired', '[]', '[]'],
   ['listOfRequired', 'null', null],
@@ -100,6 +101,10 @@ const KIND_CASES: [Kind, string, string | null][] = [
 ];
 
 describe('value kinds', () => {
+  // rows left out of lists are logged; the lines are checked elsewhere
+  beforeEach(() => jest.spyOn(ZNCommonUtils.getLogger(), 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each(KIND_CASES)('%s reads %s', (kind, json, written) => {
     const text = json === '' ? '{}' : `{"v":${json}}`;
     const parsed = parseJson(text);
@@ -124,8 +129,8 @@ describe('value kinds', () => {
   });
 
   it('names the failing path', () => {
-    const result = probes.listOf.read({ v: [{ a: 'x' }, { a: 5 }] });
-    expect(result).toEqual({ ok: false, error: 'P.v[1].a: expected text, got whole number' });
+    const result = probes.record.read({ v: { a: 5 } });
+    expect(result).toEqual({ ok: false, error: 'P.v.a: expected text, got whole number' });
   });
 });
 

@@ -24,6 +24,7 @@ import { SubDevicePropertyInfoResponseRecord } from '../../../src/network/models
 import { TokenResponseRecord } from '../../../src/network/models/resp/resp_token';
 import { UserInfoResponseRecord } from '../../../src/network/models/resp/resp_userinfo';
 import { PXSubDeviceInfoModelRecord, getDeviceTypeName } from '../../../src/network/models/subdevice_info_model';
+import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
 import { JsonValue, parseJson, stringifyJson } from '../../../src/zn/utils/zn_json';
 
 function parsed(text: string): JsonValue {
@@ -98,10 +99,13 @@ describe('sign-in records', () => {
       ok: true,
       value: { roleInfos: undefined },
     });
+    const error = jest.spyOn(ZNCommonUtils.getLogger(), 'error').mockImplementation(() => undefined);
     expect(RoleInfoListResponseRecord.read({ roleInfos: [null] })).toMatchObject({
       ok: true,
       value: { roleInfos: [] },
     });
+    expect(error).toHaveBeenCalledWith('RoleInfoListResponse.roleInfos[0] skipped: expected object, got null');
+    error.mockRestore();
     const one = RoleInfoListResponseRecord.read({ roleInfos: [{}] });
     expect(one.ok && one.value.roleInfos).toEqual([
       {
@@ -185,10 +189,8 @@ describe('device records', () => {
 });
 
 describe('data replies', () => {
-  it('reads a project list reply without its list as no projects', () => {
-    const none = ProjectInfoListResponseRecord.read({ rtnCode: '20000', message: 'ok' });
-    expect(none).toMatchObject({ ok: true, value: { projectInfoList: undefined, orgInfoMap: null } });
-    expect(none.ok && ProjectInfoListResponseRecord.write(none.value)).toMatchObject({ projectInfoList: null });
+  it('requires the project list', () => {
+    expect(ProjectInfoListResponseRecord.read({ rtnCode: '20000', message: 'ok' }).ok).toBe(false);
     expect(ProjectInfoListResponseRecord.read({ projectInfoList: [] })).toMatchObject({
       ok: true,
       value: { projectInfoList: [], orgInfoMap: null },

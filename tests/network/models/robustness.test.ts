@@ -9,6 +9,7 @@ import { ProjectInfoListResponseRecord } from '../../../src/network/models/resp/
 import { OrgOperatorResponseRecord } from '../../../src/network/models/resp/resp_org_operator';
 import { AlarmCategoryResponseRecord } from '../../../src/network/models/resp/resp_alarm_category';
 import { OrgUsersResponseRecord } from '../../../src/network/models/resp/resp_org_users';
+import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
 import { JsonReal, JsonValue, parseJson, stringifyJson } from '../../../src/zn/utils/zn_json';
 
 // Seeded so that a failure can be replayed.
@@ -163,6 +164,10 @@ function check(def: RecordDefinition<any>, input: unknown): boolean {
 }
 
 describe('robustness', () => {
+  // rows left out of lists are logged; the lines are checked elsewhere
+  beforeEach(() => jest.spyOn(ZNCommonUtils.getLogger(), 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each(VALID.map(([def, text]) => [def.name, def, text] as const))('%s: valid reply reads', (_n, def, text) => {
     const parsed = parseJson(text);
     expect(parsed.ok).toBe(true);
