@@ -271,10 +271,8 @@ test.each<[string, (n: PXDeviceListNotifier) => void, number[], string[]]>([
   expect(n.hasMore).toBe(false);
 });
 
-test('a reload through refreshData lets the bound list follow, unless a newer load overtook it', async () => {
+test('a reload through refreshData replaces the rows once, and not for a load a newer one overtook', async () => {
   const n = new PXMonitorNotifier(backend());
-  const follow = jest.fn();
-  const unbind = n.bindList(follow);
   const older = n.refreshData();
   const newer = n.refreshData();
   await flush();
@@ -282,13 +280,12 @@ test('a reload through refreshData lets the bound list follow, unless a newer lo
   sent[0].answer(listReply(1, 10, 36));
   expect(await newer).toBe(true);
   expect(await older).toBe(false);
-  expect(follow).toHaveBeenCalledTimes(1);
-  unbind();
+  expect([n.rowsGeneration, n.hasMore, ids(n)]).toEqual([1, false, ['gw-1', 'gw-2', 'gw-3']]);
   void n.refresh();
   await flush();
   sent[2].fail();
   await flush();
-  expect(follow).toHaveBeenCalledTimes(1);
+  expect([n.rowsGeneration, ids(n)]).toEqual([2, []]);
 });
 
 test('the filter-open flag is set and cleared, never toggled', () => {

@@ -112,6 +112,32 @@ test.each([
   },
 );
 
+const page = (n: number, pages: number) =>
+  JSON.stringify({ rtnCode: '20000', data: { records: [{ ...ALARMS[0], id: `al-p${n}` }], pages } });
+
+test('after a commit the handling page reloads the list: the footer follows, so the rest is in reach', async () => {
+  const fake = await openRecords(false);
+  const footer = () => screen.queryByTestId('warning_records.list.footer.text')?.props.children;
+  expect(footer()).toBe('暂无更多');
+  fireEvent.press(screen.getByTestId('warning_records.row.0.handle'));
+  const [handling] = jest.mocked(PXNavigatorUtils.pushPage).mock.calls[0];
+  const { recordsNotifier } = handling.props as { recordsNotifier: { refreshData: () => Promise<boolean> } };
+
+  fake.reply(page(1, 2), page(2, 2));
+  await act(async () => void (await recordsNotifier.refreshData()));
+  expect(footer()).toBe('');
+  const rows = screen.getByTestId('warning_records.list.rows');
+  fireEvent(rows, 'scrollBeginDrag', { nativeEvent: { contentOffset: { y: 0 } } });
+  fireEvent(rows, 'endReached', { distanceFromEnd: 0 });
+  await settle();
+  expect(fake.sent.map((r) => r.query).slice(-2)).toEqual([
+    'index=1&pageSize=10&deviceTypeId=dt-01&deviceKey=QG2024',
+    'index=2&pageSize=10&deviceTypeId=dt-01&deviceKey=QG2024',
+  ]);
+  expect(screen.getByTestId('warning_records.row.1')).toBeTruthy();
+  expect(footer()).toBe('暂无更多');
+});
+
 async function openHandling(status: number, pickPhoto = jest.fn(async () => null as string | null)) {
   const fake = fakeRestBackend();
   fake.reply(

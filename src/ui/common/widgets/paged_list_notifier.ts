@@ -9,8 +9,9 @@
 //      Override hasMoreAfter only when the list's rule for more rows differs.
 //   2. In the page: `const list = usePagedList(notifier)` (widget_paged_list.tsx), then
 //      `<PXPagedList list={list} testID="…" keyExtractor={…} renderItem={…} />`. The list runs its
-//      first refresh when shown, drives header and footer, and goes back to its top whenever a
-//      refresh replaces the rows.
+//      first refresh when shown and drives header and footer. Whenever a refresh replaces the rows,
+//      whoever started it (another page after a save, too), the list goes back to its top and its
+//      footer follows the new rows.
 //   3. A search text or filter change ("确定", "重置") calls `list.reload()`: page 1 again without
 //      the pull-down header, then the footer by the new reply.
 

@@ -22,27 +22,36 @@ export interface PXPagedListHandle<T> {
 export function usePagedList<T>(notifier: PXPagedListNotifier<T>): PXPagedListHandle<T> {
   const [controller] = useState(() => new PXRefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => followReplacedRows(notifier, controller), [notifier, controller]);
   return useMemo(() => pagedListHandle(notifier, controller), [notifier, controller]);
 }
 
-function pagedListHandle<T>(notifier: PXPagedListNotifier<T>, controller: PXRefreshController): PXPagedListHandle<T> {
-  const setFooterByHasMore = () => {
+/**
+ * Whenever a refresh replaces the rows, whoever started it (this list, a search, another page),
+ * the footer follows the new rows: "暂无更多" or ready for a pull-up. Returns the unsubscribing.
+ */
+function followReplacedRows<T>(notifier: PXPagedListNotifier<T>, controller: PXRefreshController): () => void {
+  // a fresh controller shows the footer of a list never loaded
+  let followed = 0;
+  const follow = () => {
+    if (notifier.rowsGeneration === followed) return;
+    followed = notifier.rowsGeneration;
     if (notifier.hasMore) controller.resetNoData();
     else controller.loadNoData();
   };
+  follow();
+  return notifier.addListener(follow);
+}
+
+function pagedListHandle<T>(notifier: PXPagedListNotifier<T>, controller: PXRefreshController): PXPagedListHandle<T> {
   return {
     notifier,
     controller,
-    // A refresh overtaken by a newer one ends without a failure: the newer one sets the footer.
+    // A refresh overtaken by a newer one ends without a failure. The footer follows the rows.
     onRefresh: async () => {
       const outcome = await notifier.refreshRows();
-      if (outcome === 'stale') {
-        controller.refreshCompleted();
-        return;
-      }
-      if (outcome === 'ok') controller.refreshCompleted();
-      else controller.refreshFailed();
-      setFooterByHasMore();
+      if (outcome === 'failed') controller.refreshFailed();
+      else controller.refreshCompleted();
     },
     // A pull-up refused by a refresh in flight, or overtaken, ends as done; the refresh sets the footer.
     onLoading: async () => {
@@ -50,8 +59,7 @@ function pagedListHandle<T>(notifier: PXPagedListNotifier<T>, controller: PXRefr
       controller.finishLoad(outcome !== 'failed', notifier.hasMore);
     },
     reload: async () => {
-      const outcome = await notifier.refreshRows();
-      if (outcome !== 'stale') setFooterByHasMore();
+      await notifier.refreshRows();
     },
   };
 }

@@ -25,9 +25,6 @@ export class PXDeviceListNotifier extends PXPagedListNotifier<PXDeviceInfoModel>
   normalSelected = false;
   offlineSelected = false;
 
-  // Set by the page showing the list: its footer follows a reload.
-  private afterReload?: () => void;
-
   constructor(protected readonly backend: PXBackend = pxBackend) {
     super();
   }
@@ -38,14 +35,12 @@ export class PXDeviceListNotifier extends PXPagedListNotifier<PXDeviceInfoModel>
   }
 
   /**
-   * Reloads page 1 with the current search key and filters and replaces the rows; then the bound
-   * list sets its footer by the new rows (the pull-down header shows nothing). False when the load
+   * Reloads page 1 with the current search key and filters and replaces the rows; the list shown
+   * sets its footer by the new rows (the pull-down header shows nothing). False when the load
    * failed or a newer one overtook it.
    */
   async refreshData(): Promise<boolean> {
-    const outcome = await this.refreshRows();
-    if (outcome !== 'stale') this.afterReload?.();
-    return outcome === 'ok';
+    return (await this.refreshRows()) === 'ok';
   }
 
   /** `refreshData` for callers that only need it done (the edit page after a save). */
@@ -56,14 +51,6 @@ export class PXDeviceListNotifier extends PXPagedListNotifier<PXDeviceInfoModel>
   /** Loads the next page and appends it; a failure keeps the page for a retry. */
   async loadMoreData(): Promise<boolean> {
     return (await this.loadMoreRows()) === 'ok';
-  }
-
-  /** The page's list follows every reload of `refreshData`; returns the unbinding. */
-  bindList(afterReload: () => void): () => void {
-    this.afterReload = afterReload;
-    return () => {
-      if (this.afterReload === afterReload) this.afterReload = undefined;
-    };
   }
 
   protected override async fetchPage(page: number): Promise<PXPageReply<PXDeviceInfoModel> | null> {

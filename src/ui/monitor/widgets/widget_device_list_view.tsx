@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,6 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener';
-import type { PXRefreshController } from '../../common/widgets/refresh_controller';
 import { PXUIUtils } from '../../common/widgets/ui_utils';
 import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
 import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
@@ -17,14 +16,6 @@ import { PXTextController } from '../../common/widgets/text_controller';
 import { PXPickProjectsPopupView } from '../../overview/widgets/widget_pick_projects_popup_view';
 import type { PXDeviceListNotifier } from '../states/notifier_device_list';
 import { DEVICE_FILTER_PANEL_HEIGHT, PXDeviceFilterPanel } from './widget_device_filter_panel';
-
-/** While the list is shown, a reload through `refreshData` sets its footer by the new rows. */
-export function startDeviceList(notifier: PXDeviceListNotifier, controller: PXRefreshController): () => void {
-  return notifier.bindList(() => {
-    if (notifier.hasMore) controller.resetNoData();
-    else controller.loadNoData();
-  });
-}
 
 const selectFilterOpen = (notifier: PXDeviceListNotifier) => notifier.isFilterOpen;
 
@@ -44,8 +35,6 @@ export function PXDeviceListView({ notifier, testID, titleBar, renderCard }: PXD
   const search = usePageNotifier(() => new PXTextController());
   const filterPopup = useRef<PXOpenedPopup | null>(null);
   const isFilterOpen = useNotifierSelector(notifier, selectFilterOpen);
-
-  useEffect(() => startDeviceList(notifier, list.controller), [notifier, list.controller]);
 
   const onSearchChanged = useCallback((text: string) => void notifier.pickQueryDeviceKey(text), [notifier]);
 

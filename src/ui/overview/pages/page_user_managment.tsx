@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -14,7 +14,6 @@ import { ZNPopupAlertWidget, ZNPopupPresets } from '../../../zn/popup';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { openPopup } from '../../common/widgets/popup_opener';
-import type { PXRefreshController } from '../../common/widgets/refresh_controller';
 import { PXUIUtils } from '../../common/widgets/ui_utils';
 import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
@@ -29,14 +28,6 @@ export const DELETE_USER_MESSAGE =
   '删除后，该用户将从当前项目中移除，如用户有多个项目，不影响用户的其他项目，是否继续删除？';
 export const DELETE_USER_SUCCEEDED_TEXT = '删除成功';
 export const DELETE_USER_FAILED_TEXT = '删除失败，请重试';
-
-/** While the list is shown, a reload through `refreshData` sets its footer by the new rows. */
-export function startUserList(notifier: PXUserManagmentNotifier, controller: PXRefreshController): () => void {
-  return notifier.bindList(() => {
-    if (notifier.hasMore) controller.resetNoData();
-    else controller.loadNoData();
-  });
-}
 
 /** Deletes `user` behind the loading dialog; on success its row collapses, then leaves the list. */
 async function deleteUser(notifier: PXUserManagmentNotifier, user: UserInfoResponse, closeSwipe: () => void) {
@@ -102,7 +93,6 @@ export interface PXUserManagmentPageProps {
 export function PXUserManagmentPage({ project, backend }: PXUserManagmentPageProps): React.ReactElement {
   const notifier = useNotifier(usePageNotifier(() => new PXUserManagmentNotifier(project, backend)));
   const list = usePagedList(notifier);
-  useEffect(() => startUserList(notifier, list.controller), [notifier, list.controller]);
   const actions = useMemo(() => rowActions(notifier), [notifier]);
   const openAdd = () => PXNavigatorUtils.pushPage(<PXUserAddEditPage userManagmentNotifier={notifier} />);
 

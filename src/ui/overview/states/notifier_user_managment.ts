@@ -21,8 +21,6 @@ export class PXUserManagmentNotifier extends PXPagedListNotifier<UserInfoRespons
   total?: number;
   private readonly removing = new Set<string>();
   private readonly timers = new Set<unknown>();
-  // Set by the page showing the list: its footer follows a reload.
-  private afterReload?: () => void;
 
   constructor(
     readonly projectModel: PXProjectModel,
@@ -45,24 +43,14 @@ export class PXUserManagmentNotifier extends PXPagedListNotifier<UserInfoRespons
     this.notifyListeners();
   }
 
-  /** Page 1 again; then the bound list sets its footer. False when the load failed or was overtaken. */
+  /** Page 1 again, its rows replacing those shown; false when the load failed or was overtaken. */
   async refreshData(): Promise<boolean> {
-    const outcome = await this.refreshRows();
-    if (outcome !== 'stale') this.afterReload?.();
-    return outcome === 'ok';
+    return (await this.refreshRows()) === 'ok';
   }
 
   /** The next page, appended; a failure keeps the page, so the next pull-up asks for it again. */
   async loadMoreData(): Promise<boolean> {
     return (await this.loadMoreRows()) === 'ok';
-  }
-
-  /** The page's list follows every reload of `refreshData`; returns the unbinding. */
-  bindList(afterReload: () => void): () => void {
-    this.afterReload = afterReload;
-    return () => {
-      if (this.afterReload === afterReload) this.afterReload = undefined;
-    };
   }
 
   clickExpandAtPosition(position: number): void {

@@ -76,3 +76,37 @@ test.each([
   for (let i = 0; i < replies.length; i++) await answer(notifier, requests + i, replies[i]);
   expect([handle.controller.headerState, handle.controller.footerState]).toEqual([header, footer]);
 });
+
+// Another page (a form after a save, the alarm handling after a commit) reloads the rows through
+// the notifier alone: the footer follows the new rows all the same.
+test.each([
+  [
+    'a failed pull-up before, the reload fails: the next pull-up asks page 1',
+    more,
+    ['pull-up-fails'],
+    null,
+    'idle',
+    [1],
+  ],
+  ['"暂无更多" before, a page of 3 now: the pull-up asks page 2', last, [], more, 'idle', [2]],
+  ['more rows before, the last page now', more, [], last, 'noMore', []],
+  ['a failed pull-up before, more rows now', more, ['pull-up-fails'], more, 'idle', [2]],
+  ['"暂无更多" before, the reload fails: the footer by the last rule', last, [], null, 'noMore', []],
+  ['a pull-up in flight, then the reload reaches the last page', more, ['pull-up'], last, 'noMore', []],
+])('a reload from elsewhere, %s', async (_name, first, before, reply, footer, asked) => {
+  const notifier = new RowsNotifier();
+  render(<Page notifier={notifier} />);
+  await answer(notifier, 0, first);
+  act(() => jest.advanceTimersByTime(600));
+  const handle = held.handle!;
+  for (const step of before) {
+    act(() => handle.controller.requestLoading());
+    if (step === 'pull-up-fails') await answer(notifier, notifier.pending.length - 1, null);
+  }
+  void notifier.refreshRows();
+  await answer(notifier, notifier.pending.length - 1, reply);
+  expect([handle.controller.headerState, handle.controller.footerState]).toEqual(['idle', footer]);
+  const requests = notifier.pending.length;
+  act(() => handle.controller.requestLoading());
+  expect(notifier.pending.slice(requests).map((p) => p.page)).toEqual(asked);
+});
