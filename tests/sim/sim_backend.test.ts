@@ -111,7 +111,7 @@ describe('seed', () => {
   });
 
   it('projects have regions; gateways have 2 to 4 breakers each', async () => {
-    const projects = data(await c.orgProjectList()).projectInfoList;
+    const projects = data(await c.orgProjectList()).projectInfoList ?? [];
     expect(projects.length).toBeGreaterThanOrEqual(3);
     expect(projects.every((p) => p.province && p.city && p.county)).toBe(true);
     const gateways = data(await c.deviceList({ index: 1, isAlarm: false })).deviceInfoList ?? [];
@@ -221,7 +221,7 @@ describe('state', () => {
       operatePwdCheck: '135790',
     });
     expect(isSuccessful(data(created))).toBe(true);
-    const project = data(await c.orgProjectList({ city: '嘉兴市' })).projectInfoList[0];
+    const project = (data(await c.orgProjectList({ city: '嘉兴市' })).projectInfoList ?? [])[0];
     expect(project.orgName).toBe('嘉兴南湖中学');
     expect(isSuccessful(data(await c.editOrgInfo({ id: project.id, principal: '钱进', useOperatePwd: 0 })))).toBe(true);
     const full = data(await c.orgOperator({ orgId: project.id })).orgInfoRsp;

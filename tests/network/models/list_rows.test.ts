@@ -208,3 +208,20 @@ describe('rows of a list that cannot be read', () => {
     );
   });
 });
+
+describe('a project list reply without its list', () => {
+  it.each([
+    ['absent', '{"rtnCode":"20000","message":"ok"}'],
+    ['null', '{"rtnCode":"20000","message":"ok","projectInfoList":null}'],
+  ])('with the list %s reads as no projects', (_name, text) => {
+    const read = ProjectInfoListResponseRecord.read(parsed(text));
+    expect(read).toMatchObject({ ok: true, value: { rtnCode: '20000', projectInfoList: undefined } });
+    expect(read.ok && (read.value.projectInfoList ?? []).length).toBe(0);
+  });
+
+  it('reaches its caller as a read reply', async () => {
+    const fake = fakeRestBackend('{"rtnCode":"20000","message":"ok"}');
+    const outcome = await fake.backend.load((s) => s.restClient.orgProjectList({}));
+    expect(outcome).toMatchObject({ kind: 'ok', data: { projectInfoList: undefined } });
+  });
+});

@@ -189,8 +189,10 @@ describe('device records', () => {
 });
 
 describe('data replies', () => {
-  it('requires the project list', () => {
-    expect(ProjectInfoListResponseRecord.read({ rtnCode: '20000', message: 'ok' }).ok).toBe(false);
+  it('reads a project list reply without its list as no projects', () => {
+    const none = ProjectInfoListResponseRecord.read({ rtnCode: '20000', message: 'ok' });
+    expect(none).toMatchObject({ ok: true, value: { projectInfoList: undefined, orgInfoMap: null } });
+    expect(none.ok && ProjectInfoListResponseRecord.write(none.value)).toMatchObject({ projectInfoList: null });
     expect(ProjectInfoListResponseRecord.read({ projectInfoList: [] })).toMatchObject({
       ok: true,
       value: { projectInfoList: [], orgInfoMap: null },

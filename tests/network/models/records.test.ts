@@ -164,7 +164,7 @@ const RECORDS: Row[] = [
     ['source', '0'],
   ],
   [PXPushMessageModelRecord, 'messageId title taskId content', '', ['taskId', 5]],
-  [ProjectInfoListResponseRecord, B + 'projectInfoList orgInfoMap', 'projectInfoList', ['projectInfoList', {}]],
+  [ProjectInfoListResponseRecord, B + 'projectInfoList orgInfoMap', '', ['projectInfoList', {}]],
   [OrgInfoListResponseRecord, B + 'operatorInfoList', '', ['operatorInfoList', 1]],
   [OrgOperatorResponseRecord, B + 'orgInfoRsp operatorInfoList', '', ['orgInfoRsp', []]],
   [MonitorDeviceListResponseRecord, B + 'total deviceInfoList', '', ['total', '3']],

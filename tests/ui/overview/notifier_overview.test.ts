@@ -34,13 +34,22 @@ test.each<[string, number | null, number, number]>([
   expect(n.displayProjects.map((p) => p.id)).toEqual(Array.from({ length: shown }, (_v, i) => `org-0${i + 1}`));
 });
 
-test('a reply without a project list cannot be read: the projects shown stay', async () => {
+test('a reply whose project list cannot be read: the projects shown stay', async () => {
+  const fake = fakeRestBackend(projects(2));
+  const n = new PXOverviewNotifier(fake.backend);
+  await n.loadOrgPorjects();
+  fake.reply('{"rtnCode":"20000","projectInfoList":7}');
+  expect(await n.loadOrgPorjects()).toBe(false);
+  expect([n.projectTotal, n.displayProjects.length]).toEqual([2, 2]);
+});
+
+test('a reply without a project list: no projects', async () => {
   const fake = fakeRestBackend(projects(2));
   const n = new PXOverviewNotifier(fake.backend);
   await n.loadOrgPorjects();
   fake.reply(projects(null));
-  expect(await n.loadOrgPorjects()).toBe(false);
-  expect([n.projectTotal, n.displayProjects.length]).toEqual([2, 2]);
+  expect(await n.loadOrgPorjects()).toBe(true);
+  expect([n.projectTotal, n.displayProjects.length]).toEqual([0, 0]);
 });
 
 test('counts are taken and logged as a map; a failure keeps them and is logged once', async () => {

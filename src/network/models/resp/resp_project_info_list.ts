@@ -2,10 +2,11 @@ import { RecordOf, defineRecord, f } from '../json_record';
 import { PXProjectModelRecord } from '../project_model';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
+/** The projects; a reply without "projectInfoList" has none. */
 export const ProjectInfoListResponseRecord = defineRecord(
   'ProjectInfoListResponse',
   {
-    projectInfoList: f.listOfRequired(PXProjectModelRecord),
+    projectInfoList: f.listOf(PXProjectModelRecord),
     orgInfoMap: f.any(),
   },
   { base: BASE_RESPONSE_FIELDS },
