@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PXAddProjectPage } from '../../../src/ui/overview/pages/page_project_add';
 import { PXProjectEditPage } from '../../../src/ui/overview/pages/page_project_edit';
@@ -9,6 +9,7 @@ import { PXProjectInfoPage } from '../../../src/ui/overview/pages/page_project_i
 import { PXProjectListPage } from '../../../src/ui/overview/pages/page_project_list';
 import { PXProjectInfoNotifier } from '../../../src/ui/overview/states/notifier_project_info';
 import { PXProjectListNotifier } from '../../../src/ui/overview/states/notifier_project_list';
+import { PXColors } from '../../../src/res/colors';
 import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
 import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
 import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
@@ -207,6 +208,27 @@ test('a project without a region can be edited; its region stays empty', async (
   expect(errors).toEqual([]);
   expect(JSON.parse(fake.body()!)).toMatchObject({ province: '', city: '', county: '' });
   expect(PXNavigatorUtils.popToLast).toHaveBeenCalled();
+});
+
+test.each<[string, Partial<typeof RECORD>, string, boolean]>([
+  [
+    'without a region: the grey placeholder',
+    { province: undefined, city: undefined, county: undefined },
+    '请选择省市区',
+    false,
+  ],
+  ['with a region: its names', {}, '浙江省杭州市西湖区', true],
+])('the edit page region row %s', async (_name, change, text, dark) => {
+  await openEdit({ ...RECORD, ...change });
+  expect(screen.getByTestId('project_edit.region.value')).toHaveTextContent(text);
+  expect(StyleSheet.flatten(screen.getByTestId('project_edit.region.value').props.style).color).toBe(
+    dark ? PXColors.text : PXColors.hint,
+  );
+});
+
+test('the phone of the person in charge opens the phone pad', async () => {
+  await openEdit(RECORD);
+  expect(screen.getByTestId('project_edit.manager_phone.input').props.keyboardType).toBe('phone-pad');
 });
 
 const REFUSALS: [string, FakeReply, string][] = [

@@ -88,7 +88,7 @@ export function PXAddProjectPage({ projectListNotifier, backend }: PXAddProjectP
   const operatorName = notifier.pickedOrgInfo ? (notifier.pickedOrgInfo.orgName ?? '') : undefined;
 
   return (
-    <PXFormPageFrame title="添加项目" testID="project_add" onAction={submit}>
+    <PXFormPageFrame title="添加项目" testID="project_add" labelChars={6} onAction={submit}>
       <PXDeviceInfoSection title="项目信息" />
       <PXProjectTextRow
         testID="project_add.name"
@@ -113,8 +113,8 @@ export function PXAddProjectPage({ projectListNotifier, backend }: PXAddProjectP
         testID="project_add.region"
         title="省市区"
         value={notifier.getAddressInfo()}
-        placeholder=""
-        dark
+        placeholder="请选择省市区"
+        dark={notifier.getAddressInfo() !== ''}
         onTap={() => {
           ZNCommonUtils.hideKeyboard();
           openRegionPicker(insets.bottom, notifier, (r) => notifier.pickAddress(r?.province, r?.city, r?.county));

@@ -52,7 +52,7 @@ export function PXProjectEditPage({
   const typeName = notifier.typeName;
 
   return (
-    <PXFormPageFrame title="编辑项目" testID="project_edit" onAction={submit}>
+    <PXFormPageFrame title="编辑项目" testID="project_edit" labelChars={6} onAction={submit}>
       <PXDeviceInfoSection title="项目信息" />
       <PXProjectTextRow
         testID="project_edit.name"
@@ -74,8 +74,8 @@ export function PXProjectEditPage({
         testID="project_edit.region"
         title="省市区"
         value={notifier.getAddressInfo()}
-        placeholder=""
-        dark
+        placeholder="请选择省市区"
+        dark={notifier.getAddressInfo() !== ''}
         onTap={() =>
           openRegionPicker(insets.bottom, notifier.orgModel, (region) => {
             // closed without a choice: the region stays

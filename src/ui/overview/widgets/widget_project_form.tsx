@@ -36,16 +36,25 @@ export function PXProjectTextRow({
   title,
   hint,
   controller,
+  keyboardType,
 }: {
   testID: string;
   title: string;
   hint: string;
   controller: PXProjectFormNotifier['projectNameEditingController'];
+  keyboardType?: 'phone-pad';
 }): React.ReactElement {
   return (
     <>
       <PXFormDivider />
-      <PXCommonActionEditTextRowWidget testID={testID} title={title} hint={hint} required controller={controller} />
+      <PXCommonActionEditTextRowWidget
+        testID={testID}
+        title={title}
+        hint={hint}
+        required
+        keyboardType={keyboardType}
+        controller={controller}
+      />
     </>
   );
 }
@@ -70,6 +79,7 @@ export function PXProjectManagerRows({
         testID={`${testID}.manager_phone`}
         title="责任人手机号"
         hint="请输入责任人手机号"
+        keyboardType="phone-pad"
         controller={notifier.managerPhoneEditingController}
       />
       <PXProjectPasswordRows notifier={notifier} testID={testID} />
