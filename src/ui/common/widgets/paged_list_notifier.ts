@@ -1,6 +1,6 @@
 // The state of a paged list: its rows, whether more exist, and the paging rule of PXPagingState
 // (a refresh wins over every load-more in flight; a failed pull-up retries the same page; the
-// latest request decides the rows).
+// latest request decides the rows). A page that brings no rows ends the list, whatever its counts.
 //
 // A new paged list:
 //   1. Extend PXPagedListNotifier<Row>, keep its query (search text, filters, scope) as fields and
@@ -79,7 +79,7 @@ export abstract class PXPagedListNotifier<T> extends ChangeNotifier {
     }
     if (!this.paging.succeeded(ticket)) return 'stale';
     const rows = [...(reply.rows ?? [])];
-    this.hasMore = this.hasMoreAfter(reply, ticket.page, rows.length);
+    this.hasMore = this.moreAfter(reply, ticket.page, rows.length);
     this.replaceRows(rows);
     return 'ok';
   }
@@ -92,7 +92,7 @@ export abstract class PXPagedListNotifier<T> extends ChangeNotifier {
     if (reply === null) return this.paging.failed(ticket) ? 'failed' : 'stale';
     if (!this.paging.succeeded(ticket)) return 'stale';
     this.records = [...this.records, ...(reply.rows ?? [])];
-    this.hasMore = this.hasMoreAfter(reply, ticket.page, this.records.length);
+    this.hasMore = this.moreAfter(reply, ticket.page, this.records.length);
     this.notifyListeners();
     return 'ok';
   }
@@ -100,6 +100,12 @@ export abstract class PXPagedListNotifier<T> extends ChangeNotifier {
   override dispose(): void {
     this.paging.invalidate();
     super.dispose();
+  }
+
+  // A page without rows is the end: the pages after it hold none either.
+  private moreAfter(reply: PXPageReply<T>, page: number, held: number): boolean {
+    const more = this.hasMoreAfter(reply, page, held);
+    return more && (reply.rows?.length ?? 0) > 0;
   }
 
   private replaceRows(rows: T[]): void {

@@ -176,3 +176,28 @@ test('a fetch that throws counts as a failure; a reply after dispose changes not
   expect(notifier.records).toEqual([]);
   expect(listener).not.toHaveBeenCalled();
 });
+
+test.each([
+  // the first page's counts, the next page's reply, more after it
+  ['a later page without rows though the page count says more: the end', { pages: 5 }, { rows: [], pages: 5 }, false],
+  ['a later page without rows though the total says more: the end', { total: 30 }, { rows: [], total: 30 }, false],
+  ['a later page without a row list: the end', { pages: 5 }, { rows: null, pages: 5 }, false],
+  ['a later page with rows and more pages: more', { pages: 5 }, { rows: ['b'], pages: 5 }, true],
+])('%s', async (_name, first, next, more) => {
+  const notifier = new RowsNotifier();
+  const refresh = notifier.refreshRows();
+  notifier.pending[0].answer({ rows: ['a'], ...first });
+  await refresh;
+  const load = notifier.loadMoreRows();
+  notifier.pending[1].answer(next);
+  expect(await load).toBe('ok');
+  expect(notifier.hasMore).toBe(more);
+});
+
+test('a first page without rows is the end, whatever its counts', async () => {
+  const notifier = new RowsNotifier();
+  const refresh = notifier.refreshRows();
+  notifier.pending[0].answer({ rows: [], pages: 3, total: 30 });
+  expect(await refresh).toBe('ok');
+  expect(notifier.hasMore).toBe(false);
+});
