@@ -128,12 +128,20 @@ test('the arrow opens one detail block at a time, and a refresh keeps its positi
 
 test('a deletion is a DELETE of the user with the empty JSON object; only a successful code counts', async () => {
   const { notifier, fake } = await make('{"rtnCode":"20000"}', '{"rtnCode":"40004","message":"不能删除当前登录用户"}');
-  expect(await notifier.deleteUser('u/7')).toBe(true);
+  expect(await notifier.deleteUser('u/7')).toEqual({ deleted: true });
   expect(fake.sent[1]).toMatchObject({ method: 'DELETE', path: '/network-backend/user/u%2F7', query: '' });
   expect(fake.body(1)).toBe('{}');
-  expect(await notifier.deleteUser('u-8')).toBe(false);
-  expect(await notifier.deleteUser(undefined)).toBe(false);
+  expect(await notifier.deleteUser('u-8')).toEqual({ deleted: false, message: '不能删除当前登录用户' });
+  expect(await notifier.deleteUser(undefined)).toEqual({ deleted: false });
   expect(fake.sent.length).toBe(3);
+});
+
+test.each<[string, FakeReply]>([
+  ['a refusal without a message', '{"rtnCode":"40004"}'],
+  ['a transport failure', transportFailure(502, 'Bad Gateway')],
+])('a deletion ended by %s: not deleted, no message', async (_name, reply) => {
+  const { notifier } = await make(reply);
+  expect(await notifier.deleteUser('u-8')).toEqual({ deleted: false, message: undefined });
 });
 
 test.each<[string, (n: PXUserManagmentNotifier) => Promise<unknown> | void, string[], number | undefined]>([
@@ -173,4 +181,45 @@ test('leaving the page during the animation cancels the removal', async () => {
   notifier.removeUserAfterAnimation('u-1');
   notifier.dispose();
   expect(pending.size).toBe(0);
+});
+
+// The backend's users, before and after "u-3" is deleted, page by page as it gives them.
+const before = range(1, 12);
+const after = before.filter((id) => id !== 'u-3');
+const pageOf = (all: string[], page: number) => users(all.slice((page - 1) * 10, page * 10), all.length);
+
+test.each<[string, FakeReply[]]>([
+  ['nothing happens during the collapse', []],
+  // the old page 2 arrives before the deletion is done with
+  ['a pull-up during the collapse', [pageOf(before, 2)]],
+])('a deletion, then pull-ups while %s: every user shown once, and the pull-ups end', async (_name, during) => {
+  const { notifier, fake, fireAll } = await make(
+    pageOf(before, 1),
+    '{"rtnCode":"20000"}',
+    ...during,
+    pageOf(after, 1),
+    pageOf(after, 2),
+    pageOf(after, 3),
+  );
+  await notifier.refreshData();
+  expect((await notifier.deleteUser('u-3')).deleted).toBe(true);
+  notifier.removeUserAfterAnimation('u-3');
+  if (during.length > 0) await notifier.loadMoreData();
+  fireAll();
+  await new Promise((r) => setImmediate(r));
+  while (notifier.hasMore && fake.sent.length < 10) await notifier.loadMoreData();
+  expect(ids(notifier)).toEqual(after);
+  expect(notifier.hasMore).toBe(false);
+  const reloaded = fake.sent.slice(3 + during.length).map((r) => r.query);
+  expect(reloaded).toEqual(['index=1&pageSize=10', 'index=2&pageSize=10']);
+});
+
+test.each<[string, string]>([
+  ['no users', users([], 15)],
+  ['no user list', '{"total":15}'],
+])('a pull-up that brings %s though the total says more: the end of the list', async (_name, reply) => {
+  const { notifier } = await make(users(range(1, 10), 15), reply);
+  await notifier.refreshData();
+  expect(await notifier.loadMoreData()).toBe(true);
+  expect([notifier.hasMore, notifier.datas.length]).toEqual([false, 10]);
 });

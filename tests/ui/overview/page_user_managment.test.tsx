@@ -90,8 +90,9 @@ test.each<[number, string, string[]]>([
   expect(screen.queryByTestId(`${id}.detail`)).toBeNull();
 });
 
-test('"删除": "取消" sends nothing; "确定" deletes, and the row leaves once it has collapsed', async () => {
-  const fake = await openList('{"rtnCode":"20000"}');
+test('"删除": "取消" sends nothing; "确定" deletes, the row leaves once it has collapsed, page 1 loads again', async () => {
+  const left = JSON.stringify({ total: 1, userInfos: [JSON.parse(USERS).userInfos[1]] });
+  const fake = await openList('{"rtnCode":"20000"}', left);
   fireEvent.press(screen.getByTestId('user_managment.row.0.action.delete'));
   await settle(300);
   expect(screen.getByText('确定删除该用户吗')).toBeTruthy();
@@ -110,16 +111,28 @@ test('"删除": "取消" sends nothing; "确定" deletes, and the row leaves onc
   await settle(400);
   expect(screen.getByTestId('user_managment.row.0.name')).toHaveTextContent('赵强');
   expect(screen.queryByTestId('user_managment.row.1')).toBeNull();
+  expect(fake.sent.slice(-2).map((r) => `${r.method} ${r.query}`)).toEqual(['DELETE ', 'GET index=1&pageSize=10']);
+  expect(screen.getByText('暂无更多')).toBeTruthy();
 });
 
-test('a refused deletion keeps the row and says so', async () => {
-  await openList('{"rtnCode":"40004","message":"不能删除当前登录用户"}');
+test.each<[string, Parameters<ReturnType<typeof fakeRestBackend>['reply']>[0], string]>([
+  [
+    'a refusal with a message',
+    '{"rtnCode":"40004","message":"不能删除当前登录用户"}',
+    '删除失败，请重试\n不能删除当前登录用户',
+  ],
+  ['a refusal with a blank message', '{"rtnCode":"40004","message":"  "}', '删除失败，请重试'],
+  ['a refusal without a message', '{"rtnCode":"40004"}', '删除失败，请重试'],
+  ['a transport failure', transportFailure(502, 'Bad Gateway'), '删除失败，请重试'],
+])('%s keeps the row and says so', async (_name, reply, toast) => {
+  const fake = await openList(reply);
   fireEvent.press(screen.getByTestId('user_managment.row.1.action.delete'));
   await settle(300);
   fireEvent.press(screen.getByTestId('alert.confirm'));
   await settle(1000);
-  expect(toasts).toEqual(['red 删除失败，请重试']);
+  expect(toasts).toEqual([`red ${toast}`]);
   expect(screen.getByTestId('user_managment.row.1.name')).toHaveTextContent('赵强');
+  expect(fake.sent.at(-1)?.method).toBe('DELETE');
 });
 
 test('"编辑" opens the form with the user and its role, "重置密码" the reset of its id, "添加用户" an empty form', async () => {

@@ -15,6 +15,7 @@ import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { PXUIUtils } from '../../common/widgets/ui_utils';
+import { refusalToast } from '../../common/widgets/use_submit';
 import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
@@ -29,18 +30,21 @@ export const DELETE_USER_MESSAGE =
 export const DELETE_USER_SUCCEEDED_TEXT = '删除成功';
 export const DELETE_USER_FAILED_TEXT = '删除失败，请重试';
 
-/** Deletes `user` behind the loading dialog; on success its row collapses, then leaves the list. */
+/**
+ * Deletes `user` behind the loading dialog; on success its row collapses, then leaves the list and
+ * page 1 loads again. A refusal says why when the backend tells.
+ */
 async function deleteUser(notifier: PXUserManagmentNotifier, user: UserInfoResponse, closeSwipe: () => void) {
   const loading = new ZNLoadingDialog();
   void loading.show();
-  const deleted = await notifier.deleteUser(user.id);
+  const deletion = await notifier.deleteUser(user.id);
   loading.dismiss();
   if (notifier.isDisposed) return;
-  if (deleted) {
+  if (deletion.deleted) {
     ZNCommonUtils.showSucceedToast(DELETE_USER_SUCCEEDED_TEXT);
     notifier.removeUserAfterAnimation(user.id);
   } else {
-    ZNCommonUtils.showErrorToast(DELETE_USER_FAILED_TEXT);
+    ZNCommonUtils.showErrorToast(refusalToast(DELETE_USER_FAILED_TEXT, deletion.message));
     closeSwipe();
   }
 }

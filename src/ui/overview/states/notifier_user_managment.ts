@@ -9,6 +9,9 @@ import { PXPagedListNotifier, type PXPageReply } from '../../common/widgets/page
 /** How long a deleted user's row takes to collapse before it leaves the list. */
 export const USER_ROW_DELETE_MS = 400;
 
+/** How a deletion ended; a refusal carries the backend's message when it gave one. */
+export type PXUserDeletion = { deleted: true } | { deleted: false; message?: string };
+
 /**
  * The users of one project, page by page, with the roles to name them, the open detail block and
  * the deletions. The user forms are handed this notifier and call `refreshData` after a save.
@@ -64,11 +67,12 @@ export class PXUserManagmentNotifier extends PXPagedListNotifier<UserInfoRespons
     return this.roleInfos.find((role) => role.id === user.roleId);
   }
 
-  /** True only when the backend confirms the deletion; a user without an id is not sent. */
-  async deleteUser(id: string | null | undefined): Promise<boolean> {
-    if (!id) return false;
+  /** Deleted only when the backend confirms it; a user without an id is not sent. */
+  async deleteUser(id: string | null | undefined): Promise<PXUserDeletion> {
+    if (!id) return { deleted: false };
     const outcome = await this.backend.change((s) => s.restClient.deleteUser({ userId: id }));
-    return outcome.kind === 'ok';
+    if (outcome.kind === 'ok') return { deleted: true };
+    return { deleted: false, message: outcome.kind === 'refused' ? outcome.message : undefined };
   }
 
   /** True while the user's row is collapsing after a deletion. */
@@ -78,7 +82,8 @@ export class PXUserManagmentNotifier extends PXPagedListNotifier<UserInfoRespons
 
   /**
    * Starts the deleted user's row collapsing; when the animation is over the user with that id
-   * leaves the rows, wherever the rows stand by then, and the total goes down by one.
+   * leaves the rows, wherever the rows stand by then, the total goes down by one and page 1 loads
+   * again: the pages after it have moved up by one user since they were loaded.
    */
   removeUserAfterAnimation(id: string | null | undefined): void {
     if (!id || this.isDisposed || this.removing.has(id)) return;
@@ -87,6 +92,7 @@ export class PXUserManagmentNotifier extends PXPagedListNotifier<UserInfoRespons
       this.timers.delete(handle);
       this.removing.delete(id);
       this.removeUser(id);
+      void this.refreshData();
     }, USER_ROW_DELETE_MS);
     this.timers.add(handle);
     this.notifyListeners();
