@@ -18,10 +18,10 @@ function screen(): { W: number; H: number } {
 
 export const ZNPopupPresets = {
   /** Confirmation card and device operation password: slides from the top edge to the middle. */
-  centredCard(): ZNCustomPopupWidgetConfig {
+  centredCard(onClose?: () => void): ZNCustomPopupWidgetConfig {
     const { W, H } = screen();
     const height = ScreenUtils.h(138);
-    return new ZNCustomPopupWidgetConfig(true, true, 1, height, W, (H - height) / 2, 0);
+    return new ZNCustomPopupWidgetConfig(true, true, 1, height, W, (H - height) / 2, 0, { onClose });
   },
 
   /** The bottom panel of every picker; rises from below the screen. */

@@ -8,9 +8,8 @@ import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
+import { type ZNCustomPopupWidgetConfig, ZNPopupAlertWidget, ZNPopupPresets } from '../../../zn/popup';
 import { ZNPopupEditTextAlertWidget } from '../../../zn/popup/zn_popup_edit_alert_widget';
-import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
 import { useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import {
@@ -23,6 +22,7 @@ import {
 } from '../states/notifier_device_detail';
 import { openPopup } from '../widgets/popup_opener';
 import { PXRefreshController } from '../widgets/refresh_controller';
+import { PXSubmitter } from '../widgets/use_submit';
 import { DeviceActionsListPopupWidget } from '../widgets/widget_device_actions_list_popup';
 import { PXDeviceChannelMeasureValueListItemWidget } from '../widgets/widget_device_channel_measurevalue_listitem';
 import { PXRefreshList } from '../widgets/widget_refresh_list';
@@ -61,6 +61,8 @@ const DEFAULT_SIGNAL_ICON = 'assets/images/icon_sign_3.png';
 export const NO_SUBDEVICE_TEXT = '操作失败:没有选中子设备';
 export const EMPTY_PASSWORD_TEXT = '请输入操作密码';
 export const COMMAND_SUCCEEDED_TEXT = '操作成功';
+/** Asked before a switching when the gateway asks no password. */
+export const SWITCH_CONFIRM_TEXTS: Readonly<Record<Command, string>> = { off: '确定分闸吗？', on: '确定合闸吗？' };
 
 const ONLINE_COLOR = '#14B824';
 const OFFLINE_COLOR = '#898989';
@@ -78,6 +80,8 @@ export interface PXDeviceDetailPageProps {
 export function PXDeviceDetailPage({ device }: PXDeviceDetailPageProps): React.ReactElement {
   const notifier = usePageNotifier(() => new DetailNotifier(device));
   const [refresh] = useState(() => new PXRefreshController());
+  // One switching at a time on this page, from the tap until the reply.
+  const [commands] = useState(() => new PXSubmitter());
   useEffect(() => startDeviceDetailPage(notifier), [notifier]);
   useEffect(() => () => refresh.dispose(), [refresh]);
   const selected = useNotifierSelector(notifier, hasSelection);
@@ -86,8 +90,8 @@ export function PXDeviceDetailPage({ device }: PXDeviceDetailPageProps): React.R
     notifier.refreshData().then(done, done);
   }, [notifier, refresh]);
   const renderBlock = useCallback(
-    ({ item }: { item: Block }) => <DetailBlock block={item} notifier={notifier} />,
-    [notifier],
+    ({ item }: { item: Block }) => <DetailBlock block={item} notifier={notifier} commands={commands} />,
+    [notifier, commands],
   );
   return (
     <View testID="device_detail.page" style={styles.page}>
@@ -108,15 +112,16 @@ export function PXDeviceDetailPage({ device }: PXDeviceDetailPageProps): React.R
 const hasSelection = (n: PXDeviceDetailNotifier) => n.selectedSubDevice !== undefined;
 
 type BlockProps = { notifier: PXDeviceDetailNotifier };
+type CommandProps = BlockProps & { commands: PXSubmitter };
 
-const DetailBlock = React.memo(function DetailBlock({ block, notifier }: BlockProps & { block: Block }) {
+const DetailBlock = React.memo(function DetailBlock({ block, notifier, commands }: CommandProps & { block: Block }) {
   switch (block) {
     case 'name':
       return <NameRow notifier={notifier} />;
     case 'signal':
       return <SignalRow notifier={notifier} />;
     case 'card':
-      return <SubDeviceCard notifier={notifier} />;
+      return <SubDeviceCard notifier={notifier} commands={commands} />;
     case 'totals':
       return <TotalsCard notifier={notifier} />;
     case 'phases':
@@ -179,14 +184,14 @@ function SignalRow({ notifier }: BlockProps) {
   );
 }
 
-function SubDeviceCard({ notifier }: BlockProps) {
+function SubDeviceCard({ notifier, commands }: CommandProps) {
   return (
     <View style={styles.card}>
       <TabStrip notifier={notifier} />
       <View style={styles.divider} />
       <CardHeader notifier={notifier} />
       <View style={styles.divider} />
-      <CardBody notifier={notifier} />
+      <CardBody notifier={notifier} commands={commands} />
     </View>
   );
 }
@@ -294,7 +299,7 @@ function switchState(n: PXDeviceDetailNotifier): string {
   return `${s?.state === 1 ? 1 : 0}${s?.cbrState === 1 ? 1 : 0}`;
 }
 
-function CardBody({ notifier }: BlockProps) {
+function CardBody({ notifier, commands }: CommandProps) {
   const state = useNotifierSelector(notifier, switchState);
   const online = state[0] === '1';
   const closed = state[1] === '1';
@@ -325,8 +330,8 @@ function CardBody({ notifier }: BlockProps) {
           <Image source={ICONS.star} style={[styles.smallIcon, styles.starIcon]} />
         </View>
         <View style={styles.buttons}>
-          <SwitchButton notifier={notifier} command="off" label="分闸" active={online && closed} />
-          <SwitchButton notifier={notifier} command="on" label="合闸" active={online && !closed} />
+          <SwitchButton notifier={notifier} commands={commands} command="off" label="分闸" active={online && closed} />
+          <SwitchButton notifier={notifier} commands={commands} command="on" label="合闸" active={online && !closed} />
         </View>
       </View>
     </View>
@@ -335,17 +340,16 @@ function CardBody({ notifier }: BlockProps) {
 
 function SwitchButton({
   notifier,
+  commands,
   command,
   label,
   active,
-}: BlockProps & { command: Command; label: string; active: boolean }) {
+}: CommandProps & { command: Command; label: string; active: boolean }) {
   const onPress = () => {
     if (!active) return;
     // The command goes to the breaker shown at this tap.
     const subDevice = notifier.selectedSubDevice;
-    if (!subDevice) return;
-    if (notifier.deviceInfoModel.useOperatePwd === 1) openPasswordCard(notifier, command, subDevice);
-    else sendDeviceCommand(notifier, command, undefined, subDevice);
+    if (subDevice) switchBreaker(notifier, commands, command, subDevice);
   };
   return (
     <PXTapButton
@@ -363,20 +367,75 @@ function SwitchButton({
   );
 }
 
-function openPasswordCard(notifier: PXDeviceDetailNotifier, command: Command, subDevice: PXSubDeviceInfoModel): void {
-  let confirmed = false;
-  openPopup(ZNPopupPresets.centredCard(), (popup) => (
+/**
+ * Switches `subDevice` once the user has confirmed; a tap while an earlier switching is being
+ * asked or sent does nothing. The loading dialog stands from the confirmation to the reply.
+ */
+function switchBreaker(
+  notifier: PXDeviceDetailNotifier,
+  commands: PXSubmitter,
+  command: Command,
+  subDevice: PXSubDeviceInfoModel,
+): void {
+  let pwd: string | undefined;
+  void commands.run(
+    {
+      prepare: async () => {
+        const answer = await askToSwitch(notifier, command);
+        if (!answer.confirmed || notifier.hasLeft) return false;
+        pwd = answer.pwd;
+        return true;
+      },
+      send: () => notifier.deviceCommand(command, pwd, subDevice),
+      successToast: COMMAND_SUCCEEDED_TEXT,
+    },
+    () => !notifier.hasLeft,
+  );
+}
+
+type SwitchAnswer = { confirmed: false } | { confirmed: true; pwd?: string };
+
+/**
+ * Switching cannot be undone for the people on that circuit, so it is asked first: the password
+ * card where the gateway requires one, otherwise a confirmation. Resolves once the popup has
+ * gone, however it was closed (its buttons, the dimmed area, system back, the page leaving).
+ */
+function askToSwitch(notifier: PXDeviceDetailNotifier, command: Command): Promise<SwitchAnswer> {
+  return new Promise((resolve) => {
+    let answer: SwitchAnswer = { confirmed: false };
+    const config = ZNPopupPresets.centredCard(() => resolve(answer));
+    if (notifier.deviceInfoModel.useOperatePwd === 1) {
+      openPasswordCard(config, command, (pwd) => (answer = { confirmed: true, pwd }));
+      return;
+    }
+    openPopup(config, (popup) => (
+      <ZNPopupAlertWidget
+        title={SWITCH_CONFIRM_TEXTS[command]}
+        onCancel={popup.once(() => void popup.close())}
+        onConfirm={popup.once(() => {
+          answer = { confirmed: true };
+          void popup.close();
+        })}
+      />
+    ));
+  });
+}
+
+function openPasswordCard(config: ZNCustomPopupWidgetConfig, command: Command, onPassword: (pwd: string) => void) {
+  openPopup(config, (popup) => (
     <ZNPopupEditTextAlertWidget
       testID="device_detail.password_card"
       onConfirm={(text) => {
-        if (confirmed || popup.controller.isClosed) return;
+        if (!popup.controller.isShown) return;
         ZNCommonUtils.hideKeyboard();
         if (text.length === 0) {
           ZNCommonUtils.showErrorToast(EMPTY_PASSWORD_TEXT);
           return;
         }
-        confirmed = true;
-        void popup.close(() => sendDeviceCommand(notifier, command, text, subDevice));
+        popup.once(() => {
+          onPassword(text);
+          void popup.close();
+        })();
       }}
       onCancel={popup.once(() => {
         ZNCommonUtils.hideKeyboard();
@@ -385,20 +444,6 @@ function openPasswordCard(notifier: PXDeviceDetailNotifier, command: Command, su
       })}
     />
   ));
-}
-
-function sendDeviceCommand(
-  notifier: PXDeviceDetailNotifier,
-  command: Command,
-  pwd: string | undefined,
-  subDevice: PXSubDeviceInfoModel,
-): void {
-  const loading = new ZNLoadingDialog();
-  void loading.show();
-  void notifier.deviceCommand(command, pwd, subDevice).then((ok) => {
-    loading.dismiss();
-    if (ok) ZNCommonUtils.showSucceedToast(COMMAND_SUCCEEDED_TEXT);
-  });
 }
 
 function Reading({

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { apiOk, type ApiResult } from '../../../../src/network/client/api_result';
 import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
+import { PropertiesChangedEvent } from '../../../../src/network/socket/socket_events';
 import { PXDeviceDetailPage } from '../../../../src/ui/common/pages/page_device_detail';
 import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
+import { eventBus } from '../../../../src/zn/eventbus/event_bus';
 import { ZNPopupUtils } from '../../../../src/zn/popup';
 import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
 import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
@@ -23,6 +25,8 @@ const mockCommands: Record<string, unknown>[] = [];
 const mockTopicDeletes: unknown[] = [];
 let mockBreakers: PXSubDeviceInfoModel[];
 let mockCommandReply: ApiResult<unknown>;
+/** While set, command replies wait for it. */
+let mockCommandGate: Promise<void> | undefined;
 jest.mock('../../../../src/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => ({
     restClient: {
@@ -36,6 +40,7 @@ jest.mock('../../../../src/network/network_service', () => ({
       },
       deviceCommand: async (p: Record<string, unknown>) => {
         mockCommands.push(p);
+        await mockCommandGate;
         return mockCommandReply;
       },
     },
@@ -61,29 +66,143 @@ async function open(useOperatePwd: number) {
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
+/** Answers what the page asks before a switching: the confirmation, or the password card. */
+function confirmSwitch(useOperatePwd: number) {
+  if (useOperatePwd !== 1) return press('alert.confirm');
+  fireEvent.changeText(screen.getByTestId('device_detail.password_card.input'), '246810');
+  press('device_detail.password_card.confirm');
+}
+
+/** The popups asking before a switching that are open now. */
+const asking = () => [...screen.queryAllByTestId('alert'), ...screen.queryAllByTestId('device_detail.password_card')];
+
+async function live(propertyKey: string, value: string) {
+  eventBus.fire(PropertiesChangedEvent, { propertyKey, deviceKey: 'K1', value });
+  await settle();
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   mockCommands.length = 0;
   mockTopicDeletes.length = 0;
   mockBreakers = [breaker(1), breaker(2, { cbrState: 0 })];
   mockCommandReply = apiOk({ rtnCode: '20000' });
+  mockCommandGate = undefined;
   znToastStore.clear();
 });
 afterEach(() => {
   act(() => ZNPopupUtils.closeAll());
+  act(() => ZNPopupUtils.followPages(undefined));
   jest.useRealTimers();
 });
 
-test('without a password the command goes at once, without "pwd"; success shows "操作成功"', async () => {
+test.each([
+  // breaker state, button, question
+  [1, 'off', '确定分闸吗？'],
+  [0, 'on', '确定合闸吗？'],
+])(
+  'without a password, cbrState %p: %s asks first; "确定" sends it without "pwd"; success shows "操作成功"',
+  async (cbrState, command, question) => {
+    mockBreakers = [breaker(1, { cbrState })];
+    await open(0);
+    press(`device_detail.subdevice.${command}`);
+    await settle();
+    expect(within(screen.getByTestId('alert')).getByText(question)).toBeTruthy();
+    expect(mockCommands).toEqual([]);
+    press('alert.confirm');
+    await settle(400);
+    expect(mockCommands).toEqual([
+      { command, deviceKey: 'QG2024000101', orgId: 'org-01', pwd: undefined, subDeviceId: 'sd-1', value: 'B1' },
+    ]);
+    expect(toasts()).toEqual(['操作成功']);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.queryByTestId('loading_dialog')).toBeNull();
+  },
+);
+
+test.each<[string, () => void]>([
+  ['"取消"', () => press('alert.cancel')],
+  ['a tap on the dimmed area', () => press('popup.top_area')],
+  ['the system back action', () => void act(() => void znOverlayStore.handleBack())],
+])('without a password, %s sends nothing; the next tap asks again', async (_name, dismiss) => {
   await open(0);
-  expect(screen.getByTestId('device_detail.subdevice.state').props.children).toBe('合闸状态');
   press('device_detail.subdevice.off');
-  await settle();
-  expect(mockCommands).toEqual([
-    { command: 'off', deviceKey: 'QG2024000101', orgId: 'org-01', pwd: undefined, subDeviceId: 'sd-1', value: 'B1' },
-  ]);
-  expect(toasts()).toEqual(['操作成功']);
-  expect(screen.queryByTestId('loading_dialog')).toBeNull();
+  dismiss();
+  await settle(400);
+  expect(asking()).toEqual([]);
+  expect(mockCommands).toEqual([]);
+  press('device_detail.subdevice.off');
+  expect(asking()).toHaveLength(1);
+});
+
+test.each([0, 1])(
+  'with useOperatePwd %p a double tap asks once, and a tap before the reply sends nothing more',
+  async (useOperatePwd) => {
+    let release = () => undefined as void;
+    mockCommandGate = new Promise<void>((r) => (release = r));
+    await open(useOperatePwd);
+    press('device_detail.subdevice.off');
+    press('device_detail.subdevice.off');
+    expect(asking()).toHaveLength(1);
+    confirmSwitch(useOperatePwd);
+    await settle(400);
+    expect(mockCommands).toHaveLength(1);
+    expect(screen.getByTestId('loading_dialog')).toBeTruthy();
+
+    press('device_detail.subdevice.off');
+    await settle(400);
+    expect(asking()).toEqual([]);
+    expect(mockCommands).toHaveLength(1);
+
+    release();
+    await settle();
+    expect(screen.queryByTestId('loading_dialog')).toBeNull();
+    expect(toasts()).toEqual(['操作成功']);
+    press('device_detail.subdevice.off');
+    expect(asking()).toHaveLength(1);
+  },
+);
+
+test.each([0, 1])('with useOperatePwd %p a page left while the popup closes sends nothing', async (useOperatePwd) => {
+  const view = await open(useOperatePwd);
+  press('device_detail.subdevice.off');
+  confirmSwitch(useOperatePwd);
+  // the page goes, the popup host stays
+  view.rerender(
+    <>
+      {null}
+      <ZNPopupHost />
+    </>,
+  );
+  await settle(400);
+  expect(asking()).toEqual([]);
+  expect(mockCommands).toEqual([]);
+  expect(toasts()).toEqual([]);
+});
+
+test('the question stays with its page under a page pushed over it, and is answered on coming back', async () => {
+  await open(0);
+  act(() => ZNPopupUtils.followPages(['detail']));
+  press('device_detail.subdevice.off');
+  act(() => ZNPopupUtils.followPages(['detail', 'info']));
+  expect(asking()).toEqual([]);
+  act(() => ZNPopupUtils.followPages(['detail']));
+  press('alert.confirm');
+  await settle(400);
+  expect(mockCommands.map((c) => c.command)).toEqual(['off']);
+});
+
+test('a breaker going offline shows "离线" and both buttons inactive; back online, 分闸 acts again', async () => {
+  await open(0);
+  expect(screen.getByTestId('device_detail.subdevice.online')).toHaveTextContent('在线');
+  await live('online', '0');
+  expect(screen.getByTestId('device_detail.subdevice.online')).toHaveTextContent('离线');
+  expect(screen.getByTestId('device_detail.subdevice.off')).toBeDisabled();
+  expect(screen.getByTestId('device_detail.subdevice.on')).toBeDisabled();
+  await live('online', '1');
+  expect(screen.getByTestId('device_detail.subdevice.online')).toHaveTextContent('在线');
+  press('device_detail.subdevice.off');
+  expect(asking()).toHaveLength(1);
 });
 
 test('the password card: empty keeps it open, a typed password is sent once and gone when it closes', async () => {
@@ -120,6 +239,7 @@ test.each(['on', 'off'])('"取消" on the %s card closes it and sends nothing', 
 test.each([
   ['20307 as a number', apiOk({ rtnCode: 20307 }), '密码错误'],
   ['another code', apiOk({ rtnCode: '50000' }), '操作失败,请重试'],
+  ['another code and a message', apiOk({ rtnCode: '50000', message: '设备离线' }), '操作失败,请重试\n设备离线'],
 ])('a reply with %s shows its toast and the loading dialog goes', async (_name, reply, toast) => {
   mockCommandReply = reply;
   await open(1);
