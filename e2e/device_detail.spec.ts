@@ -102,7 +102,11 @@ test('a command without a password: body, success toast, the state follows the l
   await page.getByTestId('device_detail.subdevice.on').click({ force: true });
   await page.waitForTimeout(300);
   expect(await sim.requests('/device/command')).toEqual([]);
+  // asked first; nothing is sent before "确定"
   await page.getByTestId('device_detail.subdevice.off').click();
+  await expect(page.getByTestId('alert')).toContainText('确定分闸吗？');
+  expect(await sim.requests('/device/command')).toEqual([]);
+  await page.getByTestId('alert.confirm').click();
   await expect(toast(page, '操作成功')).toBeVisible();
   expect(await sim.lastBody('/device/command')).toEqual({
     command: 'off',

@@ -90,6 +90,7 @@ test('the operation log: a command made here comes first, the log pages to its e
   test.setTimeout(60_000);
   await openGateway(page);
   await page.getByTestId('device_detail.subdevice.off').click();
+  await page.getByTestId('alert.confirm').click();
   await expect(page.getByTestId('device_detail.subdevice.state')).toHaveText('分闸状态', { timeout: 10_000 });
   await sim.clearRequests();
   await page.getByTestId('device_detail.subdevice.menu').click();
