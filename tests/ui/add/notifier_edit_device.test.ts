@@ -1,15 +1,8 @@
 import type { PXDeviceInfoModel } from '../../../src/network/models/device_info_model';
 import { PXEditDeviceNotifier } from '../../../src/ui/add/states/notifier_edit_device';
 import { fakeRestBackend, transportFailure } from '../../support/fake_rest_backend';
+import { GATEWAY } from './edit_device_fixture';
 
-const GATEWAY: PXDeviceInfoModel = {
-  id: 'gw-01',
-  deviceKey: 'QG2024000101',
-  location: '教学楼一层',
-  agreementType: 'TZ_4G',
-  orgId: 'org-01',
-  orgName: '实验小学',
-};
 beforeEach(() => void jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
@@ -123,4 +116,67 @@ test('a lookup that ends after the page has gone changes nothing', async () => {
   fake.held[0].release(PROJECTS);
   await lookup;
   expect(n.operatorId).toBeUndefined();
+});
+
+describe('a save asked before the operator lookup has answered', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const body = (fake: ReturnType<typeof fakeRestBackend>) => JSON.parse(editBody(fake)!) as Record<string, unknown>;
+
+  test.each<[string, boolean, Parameters<ReturnType<typeof fakeRestBackend>['reply']>[0], Record<string, unknown>]>([
+    ['the lookup finds the operator', true, PROJECTS, { operatorId: 'op-01', operatorName: '浙江安电' }],
+    ['the page had not started the lookup yet', false, PROJECTS, { operatorId: 'op-01', operatorName: '浙江安电' }],
+    ['the lookup fails', true, transportFailure(503, 'Service Unavailable'), { operatorName: '' }],
+  ])('%s: the save goes once it has answered', async (_name, started, lookupReply, operator) => {
+    const fake = fakeRestBackend();
+    fake.hold();
+    const n = new PXEditDeviceNotifier(GATEWAY, fake.backend);
+    if (started) void n.lookupOperator();
+    const saved = n.editDeviceInfo();
+    await flush();
+    expect(fake.sent.map((r) => r.method)).toEqual(['GET']);
+    fake.held[0].release(lookupReply);
+    await flush();
+    expect(fake.sent.map((r) => r.method)).toEqual(['GET', 'PUT']);
+    fake.held[1].release('{"rtnCode":"20000"}');
+    expect(await saved).toBe(true);
+    const sent = body(fake);
+    expect({ operatorId: sent.operatorId, operatorName: sent.operatorName }).toEqual({
+      operatorId: undefined,
+      ...operator,
+    });
+  });
+
+  test('the lookup asked again is not sent again', async () => {
+    const fake = fakeRestBackend();
+    fake.reply(PROJECTS);
+    const n = new PXEditDeviceNotifier(GATEWAY, fake.backend);
+    await Promise.all([n.lookupOperator(), n.lookupOperator()]);
+    await n.editDeviceInfo();
+    expect(fake.sent.map((r) => r.method)).toEqual(['GET', 'PUT']);
+    expect(body(fake).operatorId).toBe('op-01');
+  });
+
+  test('the page leaves while the save waits: nothing is sent', async () => {
+    const fake = fakeRestBackend();
+    fake.hold();
+    const n = new PXEditDeviceNotifier(GATEWAY, fake.backend);
+    void n.lookupOperator();
+    const saved = n.editDeviceInfo();
+    n.dispose();
+    fake.held[0].release(PROJECTS);
+    expect(await saved).toBe(false);
+    expect(fake.sent).toHaveLength(1);
+  });
+});
+
+test.each<[string, (string | ReturnType<typeof transportFailure>)[], string | undefined]>([
+  ['a refusal with a message', ['{"rtnCode":"40400","message":"设备不存在"}'], '设备不存在'],
+  ['a refusal without a message', ['{"rtnCode":"40400"}'], undefined],
+  ['a transport failure', [transportFailure(502, 'Bad Gateway')], undefined],
+  ['a success after a refusal', ['{"rtnCode":"40400","message":"设备不存在"}', '{"rtnCode":"20000"}'], undefined],
+])('after %s: the backend’s reason kept for the toast', async (_name, replies, message) => {
+  const { n, fake } = await opened(GATEWAY, PROJECTS);
+  fake.reply(...replies);
+  for (const _ of replies) await n.editDeviceInfo();
+  expect(n.refusalMessage).toBe(message);
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { useSubmit } from '../../common/widgets/use_submit';
+import { refusalToast, useSubmit } from '../../common/widgets/use_submit';
 import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
 import {
   EDIT_DEVICE_FAILED_TEXT,
@@ -39,7 +39,7 @@ export function PXEditDevicePage({ device, deviceManagmentNotifier }: PXEditDevi
     checks: [() => notifier.inputProblem()],
     send: () => notifier.editDeviceInfo(),
     successToast: EDIT_DEVICE_SUCCEEDED_TEXT,
-    failureToast: EDIT_DEVICE_FAILED_TEXT,
+    failureToast: () => refusalToast(EDIT_DEVICE_FAILED_TEXT, notifier.refusalMessage),
     onSuccess: () => {
       PXNavigatorUtils.popToLast();
       void deviceManagmentNotifier.refreshData();

@@ -22,6 +22,9 @@ export class PXEditDeviceNotifier extends ChangeNotifier {
   orgId?: string;
   orgName?: string;
   operatorId?: string;
+  /** The backend's message when it refused the last save; undefined after any other outcome. */
+  refusalMessage?: string;
+  private operatorLookup?: Promise<void>;
 
   constructor(
     readonly device: PXDeviceInfoModel,
@@ -35,8 +38,16 @@ export class PXEditDeviceNotifier extends ChangeNotifier {
     this.orgName = device.orgName ?? undefined;
   }
 
-  /** Finds the operator of the gateway's project; a failed or unmatched lookup changes nothing. */
-  async lookupOperator(): Promise<void> {
+  /**
+   * Finds the operator of the gateway's project, once however often it is asked; a failed or
+   * unmatched lookup changes nothing.
+   */
+  lookupOperator(): Promise<void> {
+    this.operatorLookup ??= this.findOperator();
+    return this.operatorLookup;
+  }
+
+  private async findOperator(): Promise<void> {
     const projects = await PXCommonNetworks.loadOrgProjects(this.backend);
     if (this.isDisposed) return;
     const project = projects.find((p) => this.orgId !== undefined && p.id === this.orgId);
@@ -68,9 +79,16 @@ export class PXEditDeviceNotifier extends ChangeNotifier {
     return null;
   }
 
-  /** Saves the form; true only on a successful return code. A gateway without id is not sent. */
+  /**
+   * Saves the form; true only on a successful return code. A gateway without id is not sent. The
+   * operator goes with the form, so a save waits until the operator lookup has answered.
+   */
   async editDeviceInfo(): Promise<boolean> {
+    this.refusalMessage = undefined;
     if (!this.device.id) return false;
+    await this.lookupOperator();
+    // the page has gone meanwhile, and with it the lookup's answer
+    if (this.isDisposed) return false;
     const outcome = await this.backend.change((s) =>
       s.restClient.editDeviceInfo({
         agreementType: this.protocol,
@@ -82,6 +100,7 @@ export class PXEditDeviceNotifier extends ChangeNotifier {
         orgId: this.orgId,
       }),
     );
+    if (outcome.kind === 'refused') this.refusalMessage = outcome.message;
     if (outcome.kind !== 'failed') this.notifyListeners();
     return outcome.kind === 'ok';
   }
