@@ -93,6 +93,26 @@ describe('the add request', () => {
       '机房',
     ]);
   });
+  test.each<[string, ReturnType<typeof transportFailure> | string, string | undefined]>([
+    ['a refusal that says why', '{"rtnCode":"40002","message":"设备已存在"}', '设备已存在'],
+    ['a refusal that does not', '{"rtnCode":"40002"}', undefined],
+    ['a transport failure', transportFailure(504, 'Gateway Timeout'), undefined],
+  ])('after %s: the reason kept for the toast', async (_name, reply, reason) => {
+    const fake = fakeRestBackend();
+    fake.reply(reply);
+    const n = form(COMPLETE, fake);
+    await n.adDevice();
+    expect(n.refusalMessage).toBe(reason);
+  });
+
+  test('a new try forgets the reason of the last refusal', async () => {
+    const fake = fakeRestBackend();
+    fake.reply('{"rtnCode":"40002","message":"设备已存在"}', transportFailure(null, null));
+    const n = form(COMPLETE, fake);
+    await n.adDevice();
+    await n.adDevice();
+    expect(n.refusalMessage).toBeUndefined();
+  });
 });
 
 describe('picking', () => {

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { useSubmit } from '../../common/widgets/use_submit';
+import { refusalToast, useSubmit } from '../../common/widgets/use_submit';
 import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
 import {
   ADD_DEVICE_FAILED_TEXT,
@@ -33,7 +33,7 @@ export function PXAddDeviceFormPage(): React.ReactElement {
     checks: [() => notifier.inputProblem()],
     send: () => notifier.adDevice(),
     successToast: ADD_DEVICE_SUCCEEDED_TEXT,
-    failureToast: ADD_DEVICE_FAILED_TEXT,
+    failureToast: () => refusalToast(ADD_DEVICE_FAILED_TEXT, notifier.refusalMessage),
     onSuccess: () => PXNavigatorUtils.popToLast(),
   });
   const scan = useCallback(

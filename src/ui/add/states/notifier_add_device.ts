@@ -16,6 +16,8 @@ export class PXAddDevicePageNotifier extends ChangeNotifier {
   protocol?: string;
   project?: PXProjectModel;
   deviceTypeInfo?: PXDeviceTypeInfoModel;
+  /** The backend's message when it refused the last registration; undefined after any other outcome. */
+  refusalMessage?: string;
 
   constructor(private readonly backend: PXBackend = pxBackend) {
     super();
@@ -56,6 +58,7 @@ export class PXAddDevicePageNotifier extends ChangeNotifier {
 
   /** Registers the gateway; true only on a successful return code. Texts go as typed. */
   async adDevice(): Promise<boolean> {
+    this.refusalMessage = undefined;
     const code = this.deviceCodeController.text;
     const type = this.deviceTypeInfo;
     const project = this.project;
@@ -73,6 +76,7 @@ export class PXAddDevicePageNotifier extends ChangeNotifier {
         orgId: project?.id ?? undefined,
       }),
     );
+    if (outcome.kind === 'refused') this.refusalMessage = outcome.message;
     if (outcome.kind !== 'failed') this.notifyListeners();
     return outcome.kind === 'ok';
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { useSubmit, type PXSubmitPlan } from '../../../../src/ui/common/widgets/use_submit';
+import { refusalToast, useSubmit, type PXSubmitPlan } from '../../../../src/ui/common/widgets/use_submit';
 import { PXTapButton } from '../../../../src/ui/common/widgets/widget_tap_button';
 import { ZNLoadingDialog } from '../../../../src/zn/loading/zn_loading_dialog';
 import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
@@ -216,4 +216,15 @@ test('a reply that arrives after the page has gone shows nothing and runs nothin
   expect(succeedToast).not.toHaveBeenCalled();
   expect(errorToast).not.toHaveBeenCalled();
   expect(onSuccess).not.toHaveBeenCalled();
+});
+
+test.each<[string, string | null | undefined, string]>([
+  ['a reason', '设备已存在', '删除设备失败,请重试\n设备已存在'],
+  ['a reason with blanks around it', '  名称重复 ', '删除设备失败,请重试\n名称重复'],
+  ['blanks only', ' \n ', '删除设备失败,请重试'],
+  ['an empty reason', '', '删除设备失败,请重试'],
+  ['no reason', undefined, '删除设备失败,请重试'],
+  ['null', null, '删除设备失败,请重试'],
+])('the failure toast of a refusal with %s', (_case, message, toast) => {
+  expect(refusalToast('删除设备失败,请重试', message)).toBe(toast);
 });
