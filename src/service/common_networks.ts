@@ -7,7 +7,7 @@ import type { RoleInfoResponse } from '../network/models/resp/resp_roleinfo';
 import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
 import { PXAccountStore } from './account_store';
 import { type PXBackend, type PXCallFailure, pxBackend } from './backend_call';
-import { currentLoginSession } from './login_session';
+import { currentLoginSession, type PXRenewalOutcome } from './login_session';
 
 function failureText(failure: PXCallFailure): string {
   return failure.kind === 'transport'
@@ -15,46 +15,56 @@ function failureText(failure: PXCallFailure): string {
     : failure.reason;
 }
 
+/** The identity server's answers to a grant it turns down (OAuth "invalid_grant", "invalid_client"). */
+function grantRefused(failure: PXCallFailure): boolean {
+  return failure.kind === 'transport' && (failure.status === 400 || failure.status === 401);
+}
+
 /** The backend calls that several screens and services share. None throws or shows anything. */
 export class PXCommonNetworks {
   private constructor() {}
 
-  /** Repeats the password grant with the stored account; a new token replaces the current one. */
-  static async refreshToken(backend: PXBackend = pxBackend): Promise<void> {
+  /**
+   * Repeats the password grant with the stored account; a new token replaces the current one.
+   * "refused" when the identity server turned the account down or none is stored.
+   */
+  static async refreshToken(backend: PXBackend = pxBackend): Promise<PXRenewalOutcome> {
     // console lines, not logger lines: they are written in release builds too
     const print = (line: string) => ZNCommonUtils.printLine(line);
     try {
       const info = currentLoginSession();
       if (!info) {
         print('Token刷新失败: 错误 the renewal could not be sent');
-        return;
+        return 'failed';
       }
       const session = info.session;
       const stored = await PXAccountStore.read();
-      if (stored.kind === 'none') return;
+      if (stored.kind === 'none') return 'refused';
       if (stored.kind === 'failed') {
         print('Token刷新失败: 错误 the renewal could not be sent');
-        return;
+        return 'failed';
       }
       if (stored.kind === 'unreadable') {
         print('Token刷新失败: 错误 the stored account cannot be read');
-        return;
+        return 'refused';
       }
       const { username, password } = stored.account;
       const outcome = await backend.load(
         (s) => s.restAuthClient.authToken(createTokenRequestBody(username, password)),
-        { silent: true },
+        { silent: true, tokenGrant: true },
       );
       // A renewal that completes after logout or a new sign-in changes nothing.
-      if (!info.isCurrentSession(session)) return;
+      if (!info.isCurrentSession(session)) return 'failed';
       if (outcome.kind === 'failed') {
         print(`Token刷新失败: 错误 ${failureText(outcome.failure)}`);
-        return;
+        return grantRefused(outcome.failure) ? 'refused' : 'failed';
       }
       info.token = outcome.data;
       print('Token刷新成功...');
+      return 'renewed';
     } catch {
       print('Token刷新失败: 错误 the renewal could not be sent');
+      return 'failed';
     }
   }
 

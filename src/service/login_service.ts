@@ -9,6 +9,7 @@ import { PXPushManager } from '../zn/push/push_manager';
 import { installPushPort } from '../zn/push/push_port';
 import { ChangeNotifier } from '../zn/utils/change_notifier';
 import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
+import { PXRoutes } from '../utils/navigator_routes';
 import { PXAccountStore } from './account_store';
 import { pxBackend, type PXBackend } from './backend_call';
 import { PXCommonNetworks } from './common_networks';
@@ -17,6 +18,9 @@ import type { PXRootPageHandle } from './root_page_handle';
 
 /** Token renewal period. */
 export const TOKEN_REFRESH_PERIOD_MS = 600 * 1000;
+
+/** Shown over the login page when a session ended because its token could not be renewed. */
+export const SESSION_EXPIRED_TEXT = '登录已过期，请重新登录';
 
 /** A running periodic task. */
 export interface PXSubscription {
@@ -129,7 +133,10 @@ export class PXLoginService {
   /** A new signed-out state; the request configuration and the push manager read it from now on. */
   initialize(): void {
     this._loginInfoNotifier = new PXLoginInfoNotifier();
-    installLoginSession(this._loginInfoNotifier);
+    installLoginSession(this._loginInfoNotifier, {
+      renew: () => PXCommonNetworks.refreshToken(),
+      expire: () => this.handleSessionExpired(),
+    });
     PXNetWorkConfigs.instance.tokenSource = () => this._loginInfoNotifier?.token;
     installPushPort({
       userId: () => this._loginInfoNotifier?.userInfo?.id,
@@ -161,6 +168,21 @@ export class PXLoginService {
     PXSocketService.instance.disconnect();
     this.rootNotifier = undefined;
     await deleted;
+  }
+
+  /**
+   * Ends a session whose token the backend refuses and could not be renewed: signs out as logout
+   * does, then shows the login page as the only page and says why.
+   */
+  async handleSessionExpired(): Promise<void> {
+    try {
+      await this.handleLogout();
+    } catch (e) {
+      // the in-memory sign-out has happened; the login page is shown all the same
+      ZNCommonUtils.getLogger().error(e);
+    }
+    PXRoutes.toLogin();
+    ZNCommonUtils.showErrorToast(SESSION_EXPIRED_TEXT);
   }
 
   markToShowRemoteMessage(message: PXPushMessageModel): void {

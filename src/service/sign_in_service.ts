@@ -23,14 +23,20 @@ export function storeAccount(body: TokenRequestBody): void {
   });
 }
 
-/** The password grant over a new network service; a transport failure is logged unless `silent`. */
+/**
+ * The password grant over a new network service; a transport failure is logged unless `silent`.
+ * Its 401 refuses the account: it never leads to a renewal.
+ */
 export function requestToken(
   username: string,
   password: string,
   options: PXCallOptions = {},
   backend: PXBackend = pxBackend,
 ): Promise<PXLoadOutcome<TokenResponse>> {
-  return backend.load((s) => s.restAuthClient.authToken(createTokenRequestBody(username, password)), options);
+  return backend.load((s) => s.restAuthClient.authToken(createTokenRequestBody(username, password)), {
+    ...options,
+    tokenGrant: true,
+  });
 }
 
 /**

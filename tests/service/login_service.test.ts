@@ -4,9 +4,13 @@ import { createTokenRequestBody, TokenRequestBodyRecord } from '../../src/networ
 import { PXNetWorkConfigs } from '../../src/network/network_configs';
 import { PXNetworkService } from '../../src/network/network_service';
 import { PXSocketService } from '../../src/network/socket/socket_service';
+import { pxBackend } from '../../src/service/backend_call';
+import { requestToken } from '../../src/service/sign_in_service';
 import { PXLocalStorageService } from '../../src/service/local_storage_service';
-import { PXLoginService, TOKEN_REFRESH_PERIOD_MS } from '../../src/service/login_service';
+import { PXLoginService } from '../../src/service/login_service';
+import { PXRoutes } from '../../src/utils/navigator_routes';
 import { PXPushManager } from '../../src/zn/push/push_manager';
+import { znToastStore } from '../../src/zn/utils/zn_toast';
 import { stringifyJson } from '../../src/zn/utils/zn_json';
 import { API, type Harness, authClient, startHarness } from '../support/sim_harness';
 
@@ -78,6 +82,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   login().refreshSubscription?.cancel();
+  znToastStore.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -154,7 +159,7 @@ describe('renewal', () => {
     const before = new PXNetworkService(PXNetWorkConfigs.instance);
     await h.clearRequests();
 
-    jest.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS - 1);
+    jest.advanceTimersByTime(599_999);
     await settle();
     expect(await h.requests(TOKEN_PATH)).toHaveLength(0);
 
@@ -173,7 +178,7 @@ describe('renewal', () => {
     expect(old.headers.authorization).toBe(`Bearer ${first.access_token}`);
     expect(fresh.headers.authorization).toBe(`Bearer ${renewed.access_token}`);
 
-    jest.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS);
+    jest.advanceTimersByTime(600_000);
     await settle();
     expect(await h.requests(TOKEN_PATH)).toHaveLength(1);
   });
@@ -197,7 +202,7 @@ describe('renewal', () => {
     await storeAccount('admin', 'changed-elsewhere');
     const token = await grant();
     login().handleTokenAuthorized(token);
-    jest.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS);
+    jest.advanceTimersByTime(600_000);
     await settle();
     expect(await h.requests(TOKEN_PATH)).toHaveLength(2);
     expect(info().token).toBe(token);
@@ -213,13 +218,13 @@ describe('renewal', () => {
       delayMs: 150,
       body: '{"access_token":"late","token_type":"Bearer","not-before-policy":0}',
     });
-    jest.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS);
+    jest.advanceTimersByTime(600_000);
     await settle(30);
     await login().handleLogout();
     await settle(300);
     expect(info().token).toBeUndefined();
     await h.clearRequests();
-    jest.advanceTimersByTime(TOKEN_REFRESH_PERIOD_MS * 3);
+    jest.advanceTimersByTime(1_800_000);
     await settle();
     expect(await h.requests(TOKEN_PATH)).toHaveLength(0);
   });
@@ -290,5 +295,79 @@ describe('pending push message', () => {
     expect(login().pendingPushMessage).toBe(message);
     login().resetPushMessageModelAfterHandled();
     expect(login().pendingPushMessage).toBeUndefined();
+  });
+});
+
+describe('a token the backend no longer accepts', () => {
+  const loadUser = () => pxBackend.load((s) => s.restClient.userinfo());
+  let toLogin: jest.Mock;
+  let uninstall: () => void;
+  beforeEach(() => {
+    toLogin = jest.fn();
+    uninstall = PXRoutes.install({ toLogin, toRoot: jest.fn() });
+    jest.spyOn(PXSocketService.instance, 'initSocket').mockResolvedValue(undefined);
+  });
+  afterEach(() => uninstall());
+
+  async function signedInThenRevoked(password: string) {
+    await storeAccount('admin', password);
+    login().handleTokenAuthorized(await grant());
+    await settle();
+    h.sim.state.revokeTokens();
+    await h.clearRequests();
+  }
+
+  it('renews once with the stored account and sends the calls again with the new token', async () => {
+    await signedInThenRevoked('Admin@123');
+    const outcomes = await Promise.all([loadUser(), loadUser(), loadUser()]);
+    expect(outcomes.map((o) => o.kind)).toEqual(['ok', 'ok', 'ok']);
+    expect(await h.requests(TOKEN_PATH)).toHaveLength(1);
+    const renewed = info().token!.access_token;
+    const sent = (await h.requests(USER_INFO)).map((r) => r.headers.authorization);
+    expect(sent.slice(3)).toEqual([`Bearer ${renewed}`, `Bearer ${renewed}`, `Bearer ${renewed}`]);
+    expect(info().isCurrentSession(info().session)).toBe(true);
+    expect(toLogin).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
+  });
+
+  it('a refused renewal signs out once and shows the login page with its toast', async () => {
+    await signedInThenRevoked('changed-elsewhere');
+    const outcomes = await Promise.all([loadUser(), loadUser(), loadUser()]);
+    expect(outcomes.map((o) => o.kind)).toEqual(['failed', 'failed', 'failed']);
+    expect(await h.requests(TOKEN_PATH)).toHaveLength(1);
+    expect(await h.requests(USER_INFO)).toHaveLength(3);
+    expect(info().token).toBeUndefined();
+    expect(store.values.has('QUOREL_AccountInfo')).toBe(false);
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(znToastStore.snapshot().map((t) => t.text)).toEqual(['登录已过期，请重新登录']);
+    // signed out: a later 401 is only a failure
+    await h.clearRequests();
+    expect((await loadUser()).kind).toBe('failed');
+    expect(await h.requests(TOKEN_PATH)).toHaveLength(0);
+    expect(toLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in the identity server turns down is its own answer, not an expired session', async () => {
+    await signedInThenRevoked('Admin@123');
+    expect(await requestToken('admin', 'wrong', { silent: true })).toMatchObject({ failure: { status: 401 } });
+    expect(await h.requests(TOKEN_PATH)).toHaveLength(1);
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no stored account', undefined, undefined, true],
+    ['an unreadable stored account', '{"username":', undefined, true],
+    ['a grant turned down with 400', 'Admin@123', { status: 400, body: '{"error":"invalid_grant"}' }, true],
+    ['no reply to the grant (503)', 'Admin@123', { status: 503, body: '' }, false],
+    ['a grant that never arrives', 'Admin@123', { status: 200, drop: true }, false],
+  ])('after a 401, %s: the session ends: %p', async (_name, stored, grantFault, ends) => {
+    await signedInThenRevoked('Admin@123');
+    if (stored === undefined) store.values.clear();
+    else if (stored !== 'Admin@123') await PXLocalStorageService.addValue('AccountInfo', stored);
+    if (grantFault) await h.fault({ path: TOKEN_PATH, ...grantFault });
+    expect(await loadUser()).toMatchObject({ kind: 'failed', failure: { status: 401 } });
+    expect(info().isCurrentSession(info().session)).toBe(!ends);
+    expect(toLogin).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(znToastStore.snapshot().map((t) => t.text)).toEqual(ends ? ['登录已过期，请重新登录'] : []);
   });
 });
