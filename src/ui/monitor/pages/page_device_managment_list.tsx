@@ -1,12 +1,14 @@
 import React, { useCallback } from 'react';
 
 import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
+import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
 import { ZNPopupAlertWidget, ZNPopupPresets } from '../../../zn/popup';
 import { usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { openPopup } from '../../common/widgets/popup_opener';
+import { refusalToast } from '../../common/widgets/use_submit';
 import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
 import { openDeviceEdit } from '../device_pages';
 import { PXDeviceManagmentNotifier } from '../states/notifier_device_managment';
@@ -25,13 +27,17 @@ async function deleteDevice(notifier: PXDeviceManagmentNotifier, device: PXDevic
   loading.dismiss();
   if (notifier.isDisposed) return;
   if (deleted) ZNCommonUtils.showSucceedToast(DELETE_SUCCEEDED_TEXT);
-  else ZNCommonUtils.showErrorToast(DELETE_FAILED_TEXT);
+  else ZNCommonUtils.showErrorToast(refusalToast(DELETE_FAILED_TEXT, notifier.refusalMessage));
   await notifier.refreshData();
 }
 
+export interface PXDeviceManagmentListPageProps {
+  backend?: PXBackend;
+}
+
 /** "设备管理": the gateways with "删除" and "编辑"; every opening starts unfiltered. */
-export function PXDeviceManagmentListPage(): React.ReactElement {
-  const notifier = usePageNotifier(() => new PXDeviceManagmentNotifier());
+export function PXDeviceManagmentListPage({ backend = pxBackend }: PXDeviceManagmentListPageProps): React.ReactElement {
+  const notifier = usePageNotifier(() => new PXDeviceManagmentNotifier(backend));
 
   const confirmDelete = useCallback(
     (device: PXDeviceInfoModel) => {
