@@ -4,11 +4,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
+import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { PXSubDeviceEditNotifier, type PXSubDeviceRenameHost } from '../states/notifier_subdevice_edit';
 import { PXTapButton } from '../widgets/widget_tap_button';
-import { useSubmit } from '../widgets/use_submit';
+import { refusalToast, useSubmit } from '../widgets/use_submit';
 
 export const RENAME_EMPTY_TEXT = '请输入回路名称';
 export const RENAME_SUCCEED_TEXT = '操作成功';
@@ -17,11 +18,16 @@ export const RENAME_FAILED_TEXT = '操作失败,请重试.';
 export interface PXSubDeviceEditPageProps {
   subDevice: PXSubDeviceInfoModel;
   deviceDetailNotifier: PXSubDeviceRenameHost;
+  backend?: PXBackend;
 }
 
 /** The "编辑" tab of the settings page: the breaker's new name, sent with "完成". */
-export function PXSubDeviceEditPage({ subDevice, deviceDetailNotifier }: PXSubDeviceEditPageProps): React.ReactElement {
-  const [notifier] = useState(() => new PXSubDeviceEditNotifier(subDevice));
+export function PXSubDeviceEditPage({
+  subDevice,
+  deviceDetailNotifier,
+  backend = pxBackend,
+}: PXSubDeviceEditPageProps): React.ReactElement {
+  const [notifier] = useState(() => new PXSubDeviceEditNotifier(subDevice, backend));
   const [name, setName] = useState(() => subDevice.name ?? '');
   useEffect(() => () => notifier.dispose(), [notifier]);
 
@@ -29,7 +35,7 @@ export function PXSubDeviceEditPage({ subDevice, deviceDetailNotifier }: PXSubDe
     checks: [() => (name.length === 0 ? RENAME_EMPTY_TEXT : null)],
     send: () => notifier.editSubDeviceInfo(name),
     successToast: RENAME_SUCCEED_TEXT,
-    failureToast: RENAME_FAILED_TEXT,
+    failureToast: () => refusalToast(RENAME_FAILED_TEXT, notifier.refusalMessage),
     onSuccess: () => {
       notifier.applyNewName(name, deviceDetailNotifier);
       PXNavigatorUtils.popToLast();

@@ -15,6 +15,9 @@ export interface PXSubDeviceRenameHost {
 
 /** Sends a breaker's new name; it keeps the breaker record it was made with and never notifies. */
 export class PXSubDeviceEditNotifier extends ChangeNotifier {
+  /** The backend's message when it refused the last name; undefined after any other outcome. */
+  refusalMessage?: string;
+
   constructor(
     readonly subDevice: PXSubDeviceInfoModel,
     private readonly backend: PXBackend = pxBackend,
@@ -24,9 +27,11 @@ export class PXSubDeviceEditNotifier extends ChangeNotifier {
 
   /** True when the backend accepted the name. A record without its ids sends nothing. */
   async editSubDeviceInfo(name: string): Promise<boolean> {
+    this.refusalMessage = undefined;
     const { id, deviceId } = this.subDevice;
     if (!id || !deviceId) return false;
     const outcome = await this.backend.change((s) => s.restClient.editSubDeviceInfo({ id, deviceId, name }));
+    if (outcome.kind === 'refused') this.refusalMessage = outcome.message;
     return outcome.kind === 'ok';
   }
 

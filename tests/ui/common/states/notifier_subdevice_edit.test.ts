@@ -109,3 +109,21 @@ test('an accepted name goes into the record and to the detail page by id, withou
   expect(host.applySubDeviceName).toHaveBeenCalledWith('sd-11', '  ');
   expect(listener).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['a refusal that says why', [apiOk({ rtnCode: '50000', message: '名称重复' })], '名称重复'],
+  ['a refusal that does not', [apiOk({ rtnCode: '50000' })], undefined],
+  ['a failed request', [apiFail({ kind: 'transport', status: 504, statusMessage: 'Gateway Timeout' })], undefined],
+  [
+    'an accepted name after a refusal',
+    [apiOk({ rtnCode: '50000', message: '名称重复' }), apiOk({ rtnCode: 200 })],
+    undefined,
+  ],
+])('after %s, the reason kept for the toast', async (_case, replies, reason) => {
+  const notifier = new PXSubDeviceEditNotifier(breaker(), backend);
+  for (const answer of replies) {
+    reply = answer;
+    await notifier.editSubDeviceInfo('新名');
+  }
+  expect(notifier.refusalMessage).toBe(reason);
+});
