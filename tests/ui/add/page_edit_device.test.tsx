@@ -51,7 +51,10 @@ beforeEach(() => {
     </>,
   );
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  znToastStore.clear();
+  jest.restoreAllMocks();
+});
 
 const submit = () => act(async () => fireEvent.press(screen.getByTestId('edit_device.submit')));
 
