@@ -8,3 +8,13 @@ export async function imageFileExists(path: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Frees a blob URL the app made for itself (a compressed copy). */
+export function discardImageFile(path: string): void {
+  if (!path.startsWith('blob:')) return;
+  try {
+    URL.revokeObjectURL(path);
+  } catch {
+    // nothing to free
+  }
+}

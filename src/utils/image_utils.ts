@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { imageFileExists } from './image_file_probe';
+import { discardImageFile, imageFileExists } from './image_file_probe';
 
 // Options handed to the compressor for every photo.
 export const COMPRESS_OPTIONS = {
@@ -32,8 +32,8 @@ export class PXImageUtils {
   private constructor() {}
 
   /**
-   * The photo as JPEG bytes, or null when the compressor gives none.
-   * Rejects when the file does not exist or the compressor fails.
+   * The photo as JPEG bytes, or null when the compressor gives none; the compressor's own copy is
+   * deleted. Rejects when the file does not exist or the compressor fails.
    */
   static async compressImageFile(path: string): Promise<Uint8Array | null> {
     if (!(await imageFileExists(path))) throw new Error(`No image file at ${path}`);
@@ -54,7 +54,12 @@ export class PXImageUtils {
           format: SaveFormat.JPEG,
           base64: true,
         });
-        return saved.base64 ? base64ToBytes(saved.base64) : null;
+        try {
+          return saved.base64 ? base64ToBytes(saved.base64) : null;
+        } finally {
+          // the compressor also wrote the photo to the cache; only the bytes are kept
+          if (saved.uri) discardImageFile(saved.uri);
+        }
       } catch (e) {
         lastError = e;
       }

@@ -1,19 +1,20 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { PXImageUtils, compressScale } from '../../src/utils/image_utils';
-import { imageFileExists } from '../../src/utils/image_file_probe';
+import { discardImageFile, imageFileExists } from '../../src/utils/image_file_probe';
 
-jest.mock('../../src/utils/image_file_probe', () => ({ imageFileExists: jest.fn() }));
+jest.mock('../../src/utils/image_file_probe', () => ({ imageFileExists: jest.fn(), discardImageFile: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: { manipulate: jest.fn() },
 }));
 
 const exists = imageFileExists as jest.Mock;
+const discard = discardImageFile as jest.Mock;
 const manipulate = ImageManipulator.manipulate as jest.Mock;
 
 function fakeImage(width: number, height: number, base64: string | undefined) {
-  const saveAsync = jest.fn().mockResolvedValue({ base64 });
+  const saveAsync = jest.fn().mockResolvedValue({ base64, uri: `file:///cache/ImageManipulator/${width}.jpg` });
   return { width, height, saveAsync };
 }
 
@@ -59,5 +60,17 @@ describe('PXImageUtils.compressImageFile', () => {
     manipulate.mockReturnValue({ renderAsync: () => Promise.reject(new Error('decoder broke')) });
     await expect(PXImageUtils.compressImageFile('file:///bad.jpg')).rejects.toThrow('decoder broke');
     expect(manipulate).toHaveBeenCalledTimes(5);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['bytes', 'AAEC'],
+    ['no bytes', undefined],
+    ['bytes that do not decode', '%%%'],
+  ])("deletes the compressor's own copy in the cache, whatever it gave: %s", async (_what, base64) => {
+    exists.mockResolvedValue(true);
+    manipulate.mockReturnValue({ renderAsync: () => Promise.resolve(fakeImage(800, 600, base64)) });
+    await PXImageUtils.compressImageFile('file:///small.jpg').catch(() => null);
+    expect(discard).toHaveBeenCalledWith('file:///cache/ImageManipulator/800.jpg');
+    expect(discard.mock.calls.length).toBe(manipulate.mock.calls.length);
   });
 });
