@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickAlarmPhoto } from '../../../src/ui/overview/states/alarm_photo_picker';
+import { pendingAlarmPhoto, pickAlarmPhoto } from '../../../src/ui/overview/states/alarm_photo_picker';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },
@@ -8,6 +8,7 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 
 const picker = jest.mocked(ImagePicker);
@@ -42,4 +43,16 @@ test('the camera is the rear one and no location data is asked for', async () =>
   expect(picker.launchCameraAsync).toHaveBeenLastCalledWith(
     expect.objectContaining({ cameraType: 'back', exif: false, mediaTypes: ['images'] }),
   );
+});
+
+test.each<[string, unknown, string | null]>([
+  ['a photo taken before Android ended the app', picked, 'file:///p.jpg'],
+  ['a cancelled pick', { canceled: true, assets: null }, null],
+  ['a pick that failed', { code: 'ERR_CAMERA', message: 'camera unavailable' }, null],
+  ['nothing pending (other platforms)', null, null],
+  ['the call failing', new Error('no activity'), null],
+])('the pending pick: %s', async (_what, pending, path) => {
+  if (pending instanceof Error) picker.getPendingResultAsync.mockRejectedValue(pending);
+  else picker.getPendingResultAsync.mockResolvedValue(pending as ImagePicker.ImagePickerResult | null);
+  expect(await pendingAlarmPhoto()).toBe(path);
 });

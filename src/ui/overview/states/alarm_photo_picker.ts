@@ -2,6 +2,11 @@ import * as ImagePicker from 'expo-image-picker';
 
 export type PXPhotoSource = 'camera' | 'library';
 
+function pickedPath(result: ImagePicker.ImagePickerResult): string | null {
+  if (result.canceled) return null;
+  return result.assets?.[0]?.uri || null;
+}
+
 /**
  * One photo from the rear camera or the library, as a file address (a blob URL in the browser);
  * null when the user cancelled, a permission was refused or the picker failed.
@@ -18,8 +23,21 @@ export async function pickAlarmPhoto(source: PXPhotoSource): Promise<string | nu
       source === 'camera'
         ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back })
         : await ImagePicker.launchImageLibraryAsync(options);
-    if (result.canceled) return null;
-    return result.assets?.[0]?.uri || null;
+    return pickedPath(result);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The photo of a pick that Android delivered after it had ended the app while the camera or the
+ * library was open; null when there is none (always, on other platforms).
+ */
+export async function pendingAlarmPhoto(): Promise<string | null> {
+  try {
+    const pending = await ImagePicker.getPendingResultAsync();
+    if (!pending || !('canceled' in pending)) return null;
+    return pickedPath(pending);
   } catch {
     return null;
   }
