@@ -129,13 +129,13 @@ test('handling an alarm with two photos: the handling body, then one upload of t
   const [upload] = await sim.uploads();
   expect(upload.parts.map((p) => [p.name, p.filename === null ? null : 'file', p.contentType])).toEqual([
     ['alarmId', null, null],
-    ['photo', 'file', 'image/jpeg'],
-    ['photo', 'file', 'image/jpeg'],
+    ['photo', 'file', 'image/png'],
+    ['photo', 'file', 'image/png'],
   ]);
   expect(upload.parts[0].value).toBe(alarmId);
   const photos = upload.parts.slice(1);
   for (const p of photos) {
-    expect(p.filename).toMatch(/^\d{16}\.jpg$/);
+    expect(p.filename).toMatch(/^\d{16}\.png$/);
     expect(p.head.startsWith('ffd8ff')).toBe(true);
   }
   expect(photos[0].filename).not.toBe(photos[1].filename);

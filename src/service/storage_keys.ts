@@ -7,6 +7,8 @@ export const PXStorageKeys = {
   userAgent: 'UserAgent',
   /** Set once the login page has been shown. */
   firstLaunch: 'FirshLaunch',
+  /** What the alarm handling page had entered while the camera or the library was open (Android). */
+  handleWarningDraft: 'HandleWarningDraft',
   /** The bare prefix: the last push id, "||" before a client id or after a device token. */
   pushId: '',
 } as const;

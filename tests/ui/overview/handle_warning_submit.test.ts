@@ -6,6 +6,7 @@ import {
   UPLOAD_FAILED_TEXT,
   UPLOAD_SUCCEED_TEXT,
   submitHandling,
+  unreadablePhotosText,
 } from '../../../src/ui/overview/states/handle_warning_submit';
 import type { PXAlarmPhotoPart } from '../../../src/ui/overview/states/alarm_photo_form_types';
 import { PXHandleWarningNotifier, isAllowedPhotoUrl } from '../../../src/ui/overview/states/notifier_handle_warning';
@@ -14,6 +15,8 @@ import { type FakeReply, fakeRestBackend, transportFailure } from '../../support
 
 const OK = '{"rtnCode":"20000"}';
 const REFUSED = '{"rtnCode":"50000","message":"告警已处理"}';
+const REFUSED_SILENT = '{"rtnCode":"50000"}';
+const REFUSED_BLANK = '{"rtnCode":"50000","message":"  "}';
 const TRANSPORT = transportFailure(503, 'Service Unavailable');
 const HANDLER = '{"rtnCode":"20000","data":{"charger":"王工","alarmDesc":"漏电"}}';
 const PICTURES =
@@ -32,6 +35,7 @@ interface Setup {
 
 function setup(model: PXAlarmModel, s: Setup = {}) {
   const forms: PXAlarmPhotoPart[][] = [];
+  const released: number[] = [];
   // the two loads of the page, the handling, then the uploads
   const fake = fakeRestBackend(OK);
   fake.reply(HANDLER, PICTURES, s.handling ?? OK, ...(s.upload ?? []));
@@ -40,15 +44,15 @@ function setup(model: PXAlarmModel, s: Setup = {}) {
     clock: s.clock ?? (() => 1_700_000_000_000_000),
     compress: s.compress ?? (async () => JPEG),
     photoForm: (alarmId, photos) => {
-      forms.push([...photos]);
+      const index = forms.push([...photos]) - 1;
       const form = new FormData();
       form.append('alarmId', alarmId);
-      return form;
+      return { form, release: () => void released.push(index) };
     },
   });
   const ports = { refreshRecords: jest.fn(), leave: jest.fn(), isAlive: () => true };
   const sentTo = (suffix: string) => fake.sent.filter((r) => r.path.endsWith(suffix));
-  return { notifier, ports, forms, sentTo, fake };
+  return { notifier, ports, forms, released, sentTo, fake };
 }
 
 let toasts: [string, string][];
@@ -72,7 +76,7 @@ test('the handler data and the stored photo addresses load when the page opens',
 
 test('the handling body: empty client, microsecond stamp, then alarm id, opinion (empty when none typed), result', async () => {
   const { notifier, sentTo } = setup(alarm({ result: 2 }));
-  expect(await notifier.commit()).toBe(true);
+  expect(await notifier.commit()).toEqual({ kind: 'ok' });
   const body = sentTo('/alarm/handler')[0].body as { kind: string; text: string };
   expect(body.text).toMatch(
     /^\{"client":"","timeStamp":"\d{16}","data":\{"alarmId":"al-007","opinion":"","result":2\}\}$/,
@@ -83,7 +87,33 @@ test.each<[string, Setup, number, string[], [string, string][], boolean, string]
   // what, backend, photos, requests after the loads, toasts, page left, outcome
   ['no photos', {}, 0, ['handler'], [['ok', HANDLE_SUCCEED_TEXT]], true, 'done'],
   ['two photos', {}, 2, ['handler', 'upload'], [['ok', UPLOAD_SUCCEED_TEXT]], true, 'done'],
-  ['refused handling', { handling: REFUSED }, 2, ['handler'], [['error', HANDLE_FAILED_TEXT]], false, 'handle_failed'],
+  [
+    'refused handling: the message on its own line',
+    { handling: REFUSED },
+    2,
+    ['handler'],
+    [['error', '操作失败\n告警已处理']],
+    false,
+    'handle_failed',
+  ],
+  [
+    'refused handling without a message',
+    { handling: REFUSED_SILENT },
+    1,
+    ['handler'],
+    [['error', HANDLE_FAILED_TEXT]],
+    false,
+    'handle_failed',
+  ],
+  [
+    'refused handling with a blank message',
+    { handling: REFUSED_BLANK },
+    1,
+    ['handler'],
+    [['error', HANDLE_FAILED_TEXT]],
+    false,
+    'handle_failed',
+  ],
   [
     'handling transport failure',
     { handling: TRANSPORT },
@@ -94,8 +124,17 @@ test.each<[string, Setup, number, string[], [string, string][], boolean, string]
     'handle_failed',
   ],
   [
-    'refused upload',
+    'refused upload: the message on its own line',
     { upload: [REFUSED] },
+    2,
+    ['handler', 'upload'],
+    [['error', '告警图片上传失败\n告警已处理']],
+    false,
+    'upload_failed',
+  ],
+  [
+    'refused upload without a message',
+    { upload: [REFUSED_SILENT] },
     2,
     ['handler', 'upload'],
     [['error', UPLOAD_FAILED_TEXT]],
@@ -107,15 +146,6 @@ test.each<[string, Setup, number, string[], [string, string][], boolean, string]
     { upload: [TRANSPORT] },
     1,
     ['handler', 'upload'],
-    [['error', UPLOAD_FAILED_TEXT]],
-    false,
-    'upload_failed',
-  ],
-  [
-    'no photo compresses: no empty upload',
-    { compress: async () => null },
-    2,
-    ['handler'],
     [['error', UPLOAD_FAILED_TEXT]],
     false,
     'upload_failed',
@@ -153,7 +183,7 @@ test('an alarm that already carries a result is handled without a new choice', a
 });
 
 test('after a failed upload the next "提交" sends only the photos again, and succeeds', async () => {
-  const { notifier, ports, sentTo } = setup(alarm(), { upload: [REFUSED, OK] });
+  const { notifier, ports, sentTo } = setup(alarm(), { upload: [REFUSED_SILENT, OK] });
   notifier.chooseHandleResult(3);
   notifier.addPhoto('file:///a.jpg');
   notifier.addPhoto('file:///b.jpg');
@@ -168,7 +198,7 @@ test('after a failed upload the next "提交" sends only the photos again, and s
   expect(ports.leave).toHaveBeenCalledTimes(1);
 });
 
-test('photo names are ".jpg" microseconds, distinct even when the clock stands still; a photo that fails is left out', async () => {
+test('photo names are ".png" microseconds, distinct even when the clock stands still; a photo that fails is left out', async () => {
   const compress = async (path: string) => {
     if (path.includes('broken')) throw new Error('unreadable');
     return JPEG;
@@ -176,7 +206,7 @@ test('photo names are ".jpg" microseconds, distinct even when the clock stands s
   const { notifier, ports, forms } = setup(alarm({ result: 1 }), { compress, clock: () => 1_700_000_000_000_000 });
   for (const p of ['a', 'broken', 'b', 'c']) notifier.addPhoto(`file:///${p}.jpg`);
   await submitHandling(notifier, ports);
-  expect(forms[0].map((p) => p.name)).toEqual(['1700000000000000.jpg', '1700000000000001.jpg', '1700000000000002.jpg']);
+  expect(forms[0].map((p) => p.name)).toEqual(['1700000000000000.png', '1700000000000001.png', '1700000000000002.png']);
 });
 
 test('deleting the second of three photos keeps the first and the third in order', () => {
@@ -219,19 +249,88 @@ test.each([
   }
 });
 
-test('the browser form: "alarmId", then one JPEG "photo" part per photo under its own name', async () => {
+test('the browser form: "alarmId", then one "photo" part per photo under its own name, typed "image/png"', async () => {
   const { alarmPhotoForm } = jest.requireActual<typeof import('../../../src/ui/overview/states/alarm_photo_form.web')>(
     '../../../src/ui/overview/states/alarm_photo_form.web',
   );
-  const form = alarmPhotoForm('al-007', [
-    { name: '1.jpg', bytes: JPEG },
-    { name: '2.jpg', bytes: JPEG },
+  const { form } = alarmPhotoForm('al-007', [
+    { name: '1.png', bytes: JPEG },
+    { name: '2.png', bytes: JPEG },
   ]);
   expect(form.get('alarmId')).toBe('al-007');
   const photos = form.getAll('photo') as File[];
   expect(photos.map((p) => [p.name, p.type, p.size])).toEqual([
-    ['1.jpg', 'image/jpeg', 4],
-    ['2.jpg', 'image/jpeg', 4],
+    ['1.png', 'image/png', 4],
+    ['2.png', 'image/png', 4],
   ]);
   expect([...new Uint8Array(await photos[0].arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0]);
+});
+
+describe('photos that cannot be read', () => {
+  const readable = (broken: string[]) => async (path: string) => {
+    if (broken.some((b) => path.endsWith(`/${b}.jpg`))) throw new Error('unreadable');
+    return JPEG;
+  };
+
+  it.each<[string, string[], string[], number[], string[], [string, string][]]>([
+    // what, photos, broken, unreadable positions, photos left, toasts
+    ['the second of three', ['a', 'b', 'c'], ['b'], [2], ['a', 'c'], [['ok', UPLOAD_SUCCEED_TEXT]]],
+    ['the first and the last', ['a', 'b', 'c'], ['a', 'c'], [1, 3], ['b'], [['ok', UPLOAD_SUCCEED_TEXT]]],
+    ['every one', ['a', 'b'], ['a', 'b'], [1, 2], [], [['ok', UPLOAD_SUCCEED_TEXT]]],
+  ])(
+    '%s: named, taken out of the list, and the upload goes on',
+    async (_what, paths, broken, positions, left, rest) => {
+      const { notifier, ports, forms, sentTo } = setup(alarm({ result: 1 }), { compress: readable(broken) });
+      paths.forEach((p) => notifier.addPhoto(`file:///${p}.jpg`));
+      expect(await submitHandling(notifier, ports)).toBe('done');
+      expect(toasts).toEqual([['error', unreadablePhotosText(positions)], ...rest]);
+      expect(notifier.localPhotoPaths).toEqual(left.map((p) => `file:///${p}.jpg`));
+      expect(sentTo('/alarm/upload')).toHaveLength(1);
+      expect(forms[0]).toHaveLength(left.length);
+      expect(ports.leave).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('the text names each position', () => {
+    expect(unreadablePhotosText([2])).toBe('第2张图片无法读取，已移除');
+    expect(unreadablePhotosText([1, 3])).toBe('第1、3张图片无法读取，已移除');
+  });
+
+  it('a failed upload after a removal keeps the readable photos; the retry sends them alone', async () => {
+    const compress = jest.fn(readable(['b']));
+    const { notifier, ports, forms } = setup(alarm({ result: 1 }), { compress, upload: [TRANSPORT, OK] });
+    ['a', 'b'].forEach((p) => notifier.addPhoto(`file:///${p}.jpg`));
+    expect(await submitHandling(notifier, ports)).toBe('upload_failed');
+    expect(notifier.localPhotoPaths).toEqual(['file:///a.jpg']);
+    expect(await submitHandling(notifier, ports)).toBe('done');
+    expect(forms.map((f) => f.length)).toEqual([1, 1]);
+    expect(toasts.filter(([, t]) => t === unreadablePhotosText([2]))).toHaveLength(1);
+  });
+});
+
+test.each<[string, FakeReply]>([
+  ['accepted', OK],
+  ['refused', REFUSED],
+  ['lost on the way', TRANSPORT],
+])('what an upload wrote is freed once it has ended: %s', async (_what, reply) => {
+  const { notifier, ports, released } = setup(alarm({ result: 1 }), { upload: [reply] });
+  notifier.addPhoto('file:///a.jpg');
+  await submitHandling(notifier, ports);
+  expect(released).toEqual([0]);
+});
+
+test('a second "提交" while the first is still running sends nothing more', async () => {
+  const { notifier, ports, fake, sentTo } = setup(alarm({ result: 1 }));
+  await settle();
+  fake.hold();
+  const { PXSubmitter } = jest.requireActual<typeof import('../../../src/ui/common/widgets/use_submit')>(
+    '../../../src/ui/common/widgets/use_submit',
+  );
+  const submitter = new PXSubmitter();
+  const first = submitHandling(notifier, ports, submitter);
+  expect(await submitHandling(notifier, ports, submitter)).toBe('busy');
+  await settle();
+  fake.held[0].release(OK);
+  expect(await first).toBe('done');
+  expect(sentTo('/alarm/handler')).toHaveLength(1);
 });

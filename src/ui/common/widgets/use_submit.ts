@@ -39,7 +39,8 @@ export interface PXSubmitPlan<T> {
   successToast?: string;
   /** The error toast of a failure; `result` is absent when `send` threw. */
   failureToast?: string | ((result: T | undefined) => string | undefined);
-  onSuccess?: (result: T) => void;
+  /** Runs within the submit: a tap meanwhile still does nothing until it has ended. */
+  onSuccess?: (result: T) => void | Promise<void>;
   onFailure?: (result: T | undefined) => void;
 }
 
@@ -73,7 +74,7 @@ export class PXSubmitter {
       const succeeded = sent.ok && (plan.isSuccess ? plan.isSuccess(sent.result) : sent.result === true);
       if (succeeded) {
         if (plan.successToast) ZNCommonUtils.showSucceedToast(plan.successToast);
-        plan.onSuccess?.(sent.result as T);
+        await plan.onSuccess?.(sent.result as T);
       } else {
         const result = sent.ok ? sent.result : undefined;
         const text = typeof plan.failureToast === 'function' ? plan.failureToast(result) : plan.failureToast;

@@ -13,6 +13,7 @@ import { ZNCustomPopupWidgetConfig } from '../../../zn/popup';
 import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { openPopup } from '../../common/widgets/popup_opener';
+import { PXSubmitter } from '../../common/widgets/use_submit';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
 import { pickAlarmPhoto, type PXPhotoSource } from '../states/alarm_photo_picker';
@@ -104,34 +105,38 @@ export function PXHandleWarningPage({
   const opinion = useNotifier(notifier.opinionController);
   const insets = useSafeAreaInsets();
   const alive = useRef(true);
-  const busy = useRef(false);
+  const [submitter] = useState(() => new PXSubmitter());
   const [size] = useState(cellSize);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    void notifier.restoreDraft();
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, [notifier]);
 
-  const submit = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await submitHandling(notifier, {
-        refreshRecords: () => void recordsNotifier.refreshData(),
-        leave: () => PXNavigatorUtils.popToLast(),
-        isAlive: () => alive.current,
-      });
-    } finally {
-      busy.current = false;
-    }
-  }, [notifier, recordsNotifier]);
+  const submit = useCallback(
+    () =>
+      submitHandling(
+        notifier,
+        {
+          refreshRecords: () => void recordsNotifier.refreshData(),
+          leave: () => PXNavigatorUtils.popToLast(),
+          isAlive: () => alive.current,
+        },
+        submitter,
+      ),
+    [notifier, recordsNotifier, submitter],
+  );
 
   const addPhoto = useCallback(
     () =>
       openPhotoSheet(insets.bottom, (source) => {
+        notifier.keepDraft();
         void pickPhoto(source).then((path) => {
+          // a page that has gone keeps the draft: Android may have ended the app with the pick open
           if (!alive.current) return;
+          notifier.dropDraft();
           if (path) notifier.addPhoto(path);
           else ZNCommonUtils.showErrorToast(PICK_FAILED_TEXT);
         });
