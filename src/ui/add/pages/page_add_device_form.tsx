@@ -45,7 +45,7 @@ export function PXAddDeviceFormPage(): React.ReactElement {
   const operatorHint = project?.parentName ? project.parentName : '根据项目展示';
 
   return (
-    <PXFormPageFrame title="添加设备" testID="add_device" onAction={submit}>
+    <PXFormPageFrame title="添加设备" testID="add_device" labelChars={5} onAction={submit}>
       <PXDeviceInfoSection />
       <PXFormDivider />
       <PXChoiceRow

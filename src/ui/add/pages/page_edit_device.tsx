@@ -47,7 +47,7 @@ export function PXEditDevicePage({ device, deviceManagmentNotifier }: PXEditDevi
   });
 
   return (
-    <PXFormPageFrame title="编辑设备" testID="edit_device" onAction={submit}>
+    <PXFormPageFrame title="编辑设备" testID="edit_device" labelChars={5} onAction={submit}>
       <PXDeviceInfoSection />
       <PXFormDivider />
       <PXCommonActionEditTextRowWidget

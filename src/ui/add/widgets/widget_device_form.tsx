@@ -11,6 +11,7 @@ import { openPopup } from '../../common/widgets/popup_opener';
 import {
   PXCommonActionEditTextRowWidget,
   PXCommonActionTextRowWidget,
+  PXFormRowTitle,
 } from '../../common/widgets/widget_common_action_rows';
 import { PXProtocolsPickerWidget } from '../../common/widgets/widget_common_pickers';
 import type { PXTextController } from '../../common/widgets/text_controller';
@@ -75,9 +76,7 @@ export function PXDeviceInfoSection({ title = '设备信息' }: { title?: string
 export function PXFixedRow({ title, value, testID }: { title: string; value: string; testID: string }) {
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.textSecondary), styles.fixedTitle]}>
-        {title}
-      </Text>
+      <PXFormRowTitle title={title} required={false} />
       <Text testID={`${testID}.value`} style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text)}>
         {value}
       </Text>
@@ -165,6 +164,5 @@ const styles = StyleSheet.create({
     marginRight: ScreenUtils.w(8),
     backgroundColor: PXColors.primary,
   },
-  fixedTitle: { marginLeft: ScreenUtils.w(5), marginRight: ScreenUtils.w(16) },
   divider: { height: 1, marginLeft: ScreenUtils.w(16), backgroundColor: PXColors.divider },
 });

@@ -38,7 +38,8 @@ export class PXCommonActionTextRowWidgetNotifier extends ChangeNotifier {
 const LabelColumn = createContext<number | null>(null);
 export const PXFormLabelColumn = LabelColumn.Provider;
 
-function RowTitle({ title, required }: { title: string; required: boolean }) {
+/** A row's label, with its required mark, in the form's label column. */
+export function PXFormRowTitle({ title, required }: { title: string; required: boolean }) {
   const chars = useContext(LabelColumn);
   const star = <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), STAR)}>*</Text>;
   return (
@@ -89,7 +90,7 @@ export function PXCommonActionEditTextRowWidget(props: PXCommonActionEditTextRow
   const id = settings.testID ?? 'edit_row';
   const row = (
     <View testID={id} style={[styles.row, { height: ScreenUtils.h(ROW_HEIGHT), paddingHorizontal: ScreenUtils.w(16) }]}>
-      <RowTitle title={settings.title} required={settings.required} />
+      <PXFormRowTitle title={settings.title} required={settings.required} />
       <TextInput
         testID={`${id}.input`}
         accessibilityLabel={settings.title}
@@ -162,7 +163,7 @@ export function PXCommonActionTextRowWidget(props: PXCommonActionTextRowWidgetPr
       disabled={!settings.onTap}
       style={[styles.row, { height: ScreenUtils.h(ROW_HEIGHT), paddingHorizontal: ScreenUtils.w(16) }]}
     >
-      <RowTitle title={settings.title} required={settings.required} />
+      <PXFormRowTitle title={settings.title} required={settings.required} />
       <Text
         testID={`${id}.value`}
         numberOfLines={1}

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PXTextController } from '../../../../src/ui/common/widgets/text_controller';
 import {
   PXCommonActionEditTextRowWidget,
   PXCommonActionTextRowWidget,
+  PXFormLabelColumn,
   PXPopupActionButtonsWidget,
 } from '../../../../src/ui/common/widgets/widget_common_action_rows';
+import { ScreenUtils } from '../../../../src/utils/screen_utils';
 import { PXFonts } from '../../../../src/res/fonts';
 
 test('an edit row edits its controller; secure input is masked, without autocorrection', () => {
@@ -85,4 +87,49 @@ test('the default text style sets exactly size, colour, weight and spacing', () 
   });
   render(<Text style={PXFonts.getDefaultTextStyle(13, '#FFFFFF', { fontWeight: 500, letterSpacing: 1 })}>t</Text>);
   expect(screen.getByText('t')).toHaveStyle({ fontWeight: '500', letterSpacing: 1 });
+});
+
+test.each<[string, number | null]>([
+  ['in a form with a label column', 5],
+  ['outside a form', null],
+])('labels %s', (_name, chars) => {
+  const rows = (
+    <>
+      <PXCommonActionEditTextRowWidget
+        testID="a"
+        title="安全责任人"
+        hint=""
+        required
+        controller={new PXTextController()}
+      />
+      <PXCommonActionEditTextRowWidget
+        testID="b"
+        title="运营商"
+        hint=""
+        required={false}
+        controller={new PXTextController()}
+      />
+      <PXCommonActionTextRowWidget testID="c" title="项目" value="" required={false} />
+    </>
+  );
+  render(chars === null ? rows : <PXFormLabelColumn value={chars}>{rows}</PXFormLabelColumn>);
+  // what stands before each value: the mark's place and the label's width
+  const before = [
+    ['a', '安全责任人'],
+    ['b', '运营商'],
+    ['c', '项目'],
+  ].map(([id, title]) => {
+    const slots = screen
+      .getByTestId(id)
+      .findAll((n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.width === ScreenUtils.sp(8));
+    return { label: StyleSheet.flatten(screen.getByText(title).props.style).width, slot: slots.length === 1 };
+  });
+  if (chars === null) {
+    // each label takes its own width, after the mark only where there is one
+    expect(before).toEqual(before.map(() => ({ label: undefined, slot: false })));
+  } else {
+    // one column: every label is as wide, and optional rows keep the mark's place
+    expect(new Set(before.map((b) => b.label))).toEqual(new Set([chars * ScreenUtils.sp(14)]));
+    expect(before.map((b) => b.slot)).toEqual([true, true, true]);
+  }
 });
