@@ -55,6 +55,9 @@ async function testJpeg(page: Page, colour: string): Promise<Buffer> {
 async function addPhoto(page: Page, name: string, colour: string): Promise<void> {
   const buffer = await testJpeg(page, colour);
   await page.getByTestId('handle_warning.add_photo').click();
+  // the sheet's rows span the screen
+  await expect(page.getByTestId('handle_warning.photo_sheet.library')).toBeVisible();
+  expect((await page.getByTestId('handle_warning.photo_sheet.library').boundingBox())?.width).toBe(375);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('handle_warning.photo_sheet.library').click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
@@ -114,6 +117,8 @@ test('handling an alarm with two photos: the handling body, then one upload of t
   await addPhoto(page, 'first.jpg', '#3366CC');
   await addPhoto(page, 'second.jpg', '#CC6633');
   await expect(page.getByTestId('handle_warning.local_photo.1')).toBeVisible();
+  const remove = await page.getByTestId('handle_warning.local_photo.1.delete').boundingBox();
+  expect([remove?.width, remove?.height]).toEqual([44, 44]);
   await page.screenshot({ path: `${SCREENS}/handle_warning_form.png` });
   await sim.clearRequests();
 

@@ -256,7 +256,9 @@ export function PXHandleWarningPage({
                         onPress={() => notifier.deletePhoto(index)}
                         style={styles.delete}
                       >
-                        <Text style={styles.deleteMark}>✕</Text>
+                        <View style={styles.deleteBadge}>
+                          <Text style={styles.deleteMark}>✕</Text>
+                        </View>
                       </PXTapButton>
                     </View>
                   ))}
@@ -336,10 +338,9 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GRID_PADDING, paddingBottom: GRID_PADDING - GRID_GAP },
   cell: { borderRadius: ScreenUtils.w(4), overflow: 'hidden', backgroundColor: PXColors.pageBackground },
   fill: { width: '100%', height: '100%' },
-  delete: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
+  // a finger-sized target in the photo's corner, the small badge drawn at its corner
+  delete: { position: 'absolute', top: 0, right: 0, width: 44, height: 44, alignItems: 'flex-end' },
+  deleteBadge: {
     width: ScreenUtils.w(20),
     height: ScreenUtils.w(20),
     backgroundColor: 'rgba(0,0,0,0.6)',
@@ -353,7 +354,8 @@ const styles = StyleSheet.create({
 });
 
 const sheet = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: PXColors.white },
+  // the popup panel centres its child: the sheet stretches itself so rows span it
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: PXColors.white },
   row: {
     height: SHEET_ROW,
     alignItems: 'center',
