@@ -11,7 +11,8 @@
 //      `<PXPagedList list={list} testID="…" keyExtractor={…} renderItem={…} />`. The list runs its
 //      first refresh when shown and drives header and footer. Whenever a refresh replaces the rows,
 //      whoever started it (another page after a save, too), the list goes back to its top and its
-//      footer follows the new rows.
+//      footer follows the new rows. Rows emptied by a failed refresh show "加载失败，下拉刷新重试"
+//      in the list's body; an empty reply keeps the empty look.
 //   3. A search text or filter change ("确定", "重置") calls `list.reload()`: page 1 again without
 //      the pull-down header, then the footer by the new reply.
 
@@ -35,6 +36,7 @@ export abstract class PXPagedListNotifier<T> extends ChangeNotifier {
   hasMore = true;
   readonly paging: PXPagingState;
   private replaced = 0;
+  private refreshFailed = false;
 
   constructor(pageSize = PAGE_SIZE) {
     super();
@@ -59,6 +61,11 @@ export abstract class PXPagedListNotifier<T> extends ChangeNotifier {
     return this.replaced;
   }
 
+  /** The rows are empty because the last refresh failed, and no page has loaded since. */
+  get lastRefreshFailed(): boolean {
+    return this.refreshFailed;
+  }
+
   /** One backend call for `page` with the list's query; null on any failure. */
   protected abstract fetchPage(page: number): Promise<PXPageReply<T> | null>;
 
@@ -74,12 +81,14 @@ export abstract class PXPagedListNotifier<T> extends ChangeNotifier {
     const reply = await this.fetch(ticket);
     if (reply === null) {
       if (!this.paging.failed(ticket)) return 'stale';
+      this.refreshFailed = true;
       this.replaceRows([]);
       return 'failed';
     }
     if (!this.paging.succeeded(ticket)) return 'stale';
     const rows = [...(reply.rows ?? [])];
     this.hasMore = this.moreAfter(reply, ticket.page, rows.length);
+    this.refreshFailed = false;
     this.replaceRows(rows);
     return 'ok';
   }
@@ -92,6 +101,7 @@ export abstract class PXPagedListNotifier<T> extends ChangeNotifier {
     if (reply === null) return this.paging.failed(ticket) ? 'failed' : 'stale';
     if (!this.paging.succeeded(ticket)) return 'stale';
     this.records = [...this.records, ...(reply.rows ?? [])];
+    this.refreshFailed = false;
     this.hasMore = this.moreAfter(reply, ticket.page, this.records.length);
     this.notifyListeners();
     return 'ok';

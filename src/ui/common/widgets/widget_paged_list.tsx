@@ -81,6 +81,7 @@ export function PXPagedList<T>({ list, ...rest }: PXPagedListProps<T>): React.Re
       data={notifier.records}
       extraData={notifier.revision}
       topKey={notifier.rowsGeneration}
+      loadFailed={notifier.lastRefreshFailed}
       initialRefresh
       onRefresh={() => void list.onRefresh()}
       onLoading={() => void list.onLoading()}

@@ -1,6 +1,7 @@
 import React, { createContext, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ZNLoadingAnimation } from '../../../zn/loading/zn_lottie_view';
 import type { PXLoadFooterState, PXRefreshHeaderState } from './refresh_controller';
@@ -24,6 +25,7 @@ export const RefreshIndicatorContext = createContext<PXRefreshIndicatorState>({
 });
 
 const TEXT = PXFonts.getDefaultTextStyle(13, '#242424');
+const FAILED_TEXT = PXFonts.getDefaultTextStyle(14, PXColors.textMuted);
 
 const HEADER_TEXTS: Partial<Record<PXRefreshHeaderState, string>> = {
   idle: '下拉刷新',
@@ -71,9 +73,27 @@ export function PXLoadFooter(): React.ReactElement {
   );
 }
 
+/** What a list or block shows in its body when it is empty because its last load failed. */
+export const LOAD_FAILED_TEXT = '加载失败，下拉刷新重试';
+
+export function PXLoadFailedBody({
+  testID,
+  style,
+}: {
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}): React.ReactElement {
+  return (
+    <View testID={testID} style={[styles.failedBody, style]}>
+      <Text style={FAILED_TEXT}>{LOAD_FAILED_TEXT}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center' },
   footerContent: { height: 30, alignItems: 'center', justifyContent: 'center' },
   animation: { width: 30, height: 30 },
+  failedBody: { paddingVertical: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,7 +16,7 @@ import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import { PXUIUtils } from './ui_utils';
 import type { PXRefreshController } from './refresh_controller';
 import { bindWheel } from './refresh_wheel';
-import { HEADER_HEIGHT, RefreshIndicatorContext } from './widget_refresh_indicators';
+import { HEADER_HEIGHT, PXLoadFailedBody, RefreshIndicatorContext } from './widget_refresh_indicators';
 
 // A list with pull-down refresh and pull-up load-more. Pulling works by touch, by mouse drag and
 // by the mouse wheel; the owner can also start both through the controller.
@@ -238,6 +238,8 @@ export interface PXRefreshListProps<T> extends Omit<
   listHeader?: React.ReactElement;
   /** Whenever this changes (rows replaced for a new query), the list goes back to its top. */
   topKey?: string | number;
+  /** The last refresh failed: without rows the body says so instead of looking empty. */
+  loadFailed?: boolean;
   testID?: string;
 }
 
@@ -252,6 +254,7 @@ export function PXRefreshList<T>(props: PXRefreshListProps<T>): React.ReactEleme
     initialRefresh,
     listHeader,
     topKey,
+    loadFailed = false,
     testID = 'list',
     onScroll,
     style,
@@ -259,6 +262,9 @@ export function PXRefreshList<T>(props: PXRefreshListProps<T>): React.ReactEleme
   } = props;
   const { tracker, frame, scrolled } = usePull({ controller, onRefresh, onLoading, initialRefresh, testID });
   const canPullUp = !!onLoading;
+  const failedBody = loadFailed && data.length === 0;
+  // "暂无更多" under the failure would read as an empty result
+  const showFooter = canPullUp && !(failedBody && controller.footerState === 'noMore');
   const listRef = useRef<FlatList<T>>(null);
   const shownTopKey = useRef(topKey);
 
@@ -303,7 +309,8 @@ export function PXRefreshList<T>(props: PXRefreshListProps<T>): React.ReactEleme
         rest.onEndReached?.(info);
       }}
       ListHeaderComponent={listHeader}
-      ListFooterComponent={canPullUp ? (footer ?? PXUIUtils.customLoadFooter()) : null}
+      ListEmptyComponent={failedBody ? <PXLoadFailedBody testID={`${testID}.load_failed`} /> : rest.ListEmptyComponent}
+      ListFooterComponent={showFooter ? (footer ?? PXUIUtils.customLoadFooter()) : null}
       style={styles.list}
     />
   );

@@ -201,3 +201,26 @@ test('a first page without rows is the end, whatever its counts', async () => {
   expect(await refresh).toBe('ok');
   expect(notifier.hasMore).toBe(false);
 });
+
+test.each([
+  ['a failed first refresh', ['refresh', 'fail 0'], true],
+  ['a first refresh without rows', ['refresh', 'empty 0'], false],
+  ['a failed refresh after rows', [...AT_PAGE_2, 'refresh', 'fail 2'], true],
+  ['a failed refresh, then a refresh that succeeds', ['refresh', 'fail 0', 'refresh', 'ok 1'], false],
+  ['a failed refresh, then a refresh without rows', ['refresh', 'fail 0', 'refresh', 'empty 1'], false],
+  ['a failed refresh, then a pull-up that brings page 1', ['refresh', 'fail 0', 'more', 'ok 1'], false],
+  ['a failed refresh, then a failed pull-up', ['refresh', 'fail 0', 'more', 'fail 1'], true],
+  ['a failed pull-up with rows held', [...AT_PAGE_2, 'more', 'fail 2'], false],
+  ['a failed refresh overtaken by one that succeeds', ['refresh', 'refresh', 'ok 1', 'fail 0'], false],
+  ['a refresh that succeeds, overtaken by one that fails', ['refresh', 'refresh', 'fail 1', 'ok 0'], true],
+])('the last refresh failed: %s', async (_name, steps, failed) => {
+  const notifier = new RowsNotifier();
+  for (const step of steps) {
+    const [what, arg] = step.split(' ');
+    if (what === 'refresh') void notifier.refreshRows();
+    else if (what === 'more') void notifier.loadMoreRows();
+    else notifier.pending[Number(arg)].answer(what === 'fail' ? null : { rows: what === 'ok' ? ['r'] : [], pages: 5 });
+    await flush();
+  }
+  expect(notifier.lastRefreshFailed).toBe(failed);
+});

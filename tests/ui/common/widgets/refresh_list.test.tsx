@@ -157,3 +157,25 @@ test('the list goes back to its top when its top key changes, and only then', ()
   expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
   scroll.mockRestore();
 });
+
+test.each([
+  ['failed, no rows: the body says so', true, [], true],
+  ['failed, rows held: the rows only', true, ['a'], false],
+  ['not failed, no rows: the empty look', false, [], false],
+])('the last refresh %s', (_name, loadFailed, data, shown) => {
+  const controller = new PXRefreshController();
+  render(
+    <PXRefreshList
+      testID="rows"
+      controller={controller}
+      data={data}
+      keyExtractor={(x) => x}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      onRefresh={jest.fn()}
+      onLoading={jest.fn()}
+      loadFailed={loadFailed}
+    />,
+  );
+  expect(screen.queryByText('加载失败，下拉刷新重试') !== null).toBe(shown);
+  expect(screen.queryAllByText('a')).toHaveLength(data.length);
+});

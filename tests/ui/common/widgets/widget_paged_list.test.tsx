@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -109,4 +109,61 @@ test.each([
   const requests = notifier.pending.length;
   act(() => handle.controller.requestLoading());
   expect(notifier.pending.slice(requests).map((p) => p.page)).toEqual(asked);
+});
+
+// Each step starts a load ("pull-down", "pull-up", "reload" for a search, "elsewhere" for another
+// page) or answers request N: "ok N" (a page of 3), "last N", "empty N" (no rows), "fail N".
+const FAILED = '加载失败，下拉刷新重试';
+const replies: Record<string, PXPageReply<string> | null> = {
+  ok: { rows: ['x'], pages: 3 },
+  last: { rows: ['x'], pages: 1 },
+  empty: { rows: [], pages: 0 },
+  fail: null,
+};
+
+test.each([
+  ['a failed first refresh: the body says so', ['fail 0'], true, 0],
+  ['an empty first page: nothing is said', ['empty 0'], false, 0],
+  ['a failed refresh, then a pull-down that succeeds: rows, the text goes', ['fail 0', 'pull-down', 'ok 1'], false, 1],
+  ['a failed refresh, then a pull-down with no rows: the empty look', ['fail 0', 'pull-down', 'empty 1'], false, 0],
+  ['a failed pull-up with rows held: no text', ['ok 0', 'pull-up', 'fail 1'], false, 1],
+  ['rows, then a failed pull-down: the body says so', ['ok 0', 'pull-down', 'fail 1'], true, 0],
+  ['rows, then a failed search: the body says so', ['ok 0', 'reload', 'fail 1'], true, 0],
+  ['a failed refresh, then a pull-up that brings page 1', ['fail 0', 'pull-up', 'ok 1'], false, 1],
+  ['a failed first refresh overtaken by a search that succeeds', ['reload', 'ok 1', 'fail 0'], false, 1],
+  ['a reload from another page fails', ['ok 0', 'elsewhere', 'fail 1'], true, 0],
+  ['a failed refresh, then a reload from another page succeeds', ['fail 0', 'elsewhere', 'ok 1'], false, 1],
+])('%s', async (_name, steps, failed, rows) => {
+  const notifier = new RowsNotifier();
+  render(<Page notifier={notifier} />);
+  const handle = held.handle!;
+  for (const step of steps) {
+    const [what, index] = step.split(' ');
+    if (index !== undefined) {
+      await answer(notifier, Number(index), replies[what]);
+      act(() => jest.advanceTimersByTime(600));
+      continue;
+    }
+    act(() => {
+      if (what === 'pull-down') handle.controller.requestRefresh();
+      else if (what === 'pull-up') handle.controller.requestLoading();
+      else if (what === 'reload') void handle.reload();
+      else void notifier.refreshRows();
+    });
+    await act(async () => await jest.advanceTimersByTimeAsync(0));
+  }
+  expect(screen.queryByText(FAILED) !== null).toBe(failed);
+  expect(screen.queryAllByText('x')).toHaveLength(rows);
+});
+
+test('a failed refresh after the last page: the body says so, without "暂无更多" under it', async () => {
+  const notifier = new RowsNotifier();
+  render(<Page notifier={notifier} />);
+  await answer(notifier, 0, replies.last);
+  act(() => jest.advanceTimersByTime(600));
+  expect(screen.getByTestId('rows.footer.text')).toHaveTextContent('暂无更多');
+  act(() => held.handle!.controller.requestRefresh());
+  await answer(notifier, 1, null);
+  expect(screen.getByTestId('rows.load_failed')).toHaveTextContent(FAILED);
+  expect(screen.queryByTestId('rows.footer')).toBeNull();
 });
