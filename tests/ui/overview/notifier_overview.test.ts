@@ -1,6 +1,6 @@
 import { PXOverviewNotifier } from '../../../src/ui/overview/states/notifier_overview';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { fakeRestBackend, transportFailure } from '../../support/fake_rest_backend';
+import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
 
 const SUM = '{"handledNum":5,"unhandledNum":7,"allAlarmNum":12,"onlineNum":30,"offlineNum":6,"allNum":36}';
 const projects = (n: number | null) =>
@@ -67,10 +67,8 @@ test('counts are taken and logged as a map; a failure keeps them and is logged o
   expect(fake.errors).toEqual(['Got error : 503 -> Service Unavailable']);
 });
 
-test.each<[string, number[]]>([
-  ['in order', [0, 1]],
-  ['the older reply last', [1, 0]],
-])('two refreshes answered %s: the figures of the second', async (_name, order) => {
+/** Two refreshes whose replies wait: the requests of each, oldest first. */
+function twoHeldRefreshes() {
   const fake = fakeRestBackend();
   fake.hold();
   const n = new PXOverviewNotifier(fake.backend);
@@ -78,6 +76,14 @@ test.each<[string, number[]]>([
   void n.refreshHomeData();
   const sums = fake.held.filter((h) => h.request.path.endsWith('/device/sum'));
   const lists = fake.held.filter((h) => h.request.path.endsWith('/org/project'));
+  return { n, sums, lists };
+}
+
+test.each<[string, number[]]>([
+  ['in order', [0, 1]],
+  ['the older reply last', [1, 0]],
+])('two refreshes answered %s: the figures of the second', async (_name, order) => {
+  const { n, sums, lists } = twoHeldRefreshes();
   for (const i of order) {
     sums[i].release(`{"allNum":${i + 1}}`);
     lists[i].release(projects(i + 1));
@@ -111,4 +117,61 @@ test('replies after the tab has gone change nothing', async () => {
   fake.held[1].release(projects(2));
   await settle();
   expect([n.deviceSumResponse, n.displayProjects]).toEqual([undefined, []]);
+});
+
+const FAIL = transportFailure(503, 'Service Unavailable');
+
+// Each refresh: the counts' reply, then the projects' reply.
+test.each<[string, FakeReply[][], boolean, boolean]>([
+  ['a failed first load', [[FAIL, FAIL]], true, true],
+  ['an empty first load', [[SUM, projects(0)]], false, false],
+  [
+    'a failed load, then one that succeeds',
+    [
+      [FAIL, FAIL],
+      [SUM, projects(2)],
+    ],
+    false,
+    false,
+  ],
+  [
+    'a load, then a failed one: what was shown stays',
+    [
+      [SUM, projects(2)],
+      [FAIL, FAIL],
+    ],
+    false,
+    false,
+  ],
+  [
+    'an empty load, then a failed one: no project is known',
+    [
+      [SUM, projects(0)],
+      [SUM, FAIL],
+    ],
+    false,
+    true,
+  ],
+  ['only the counts fail', [[FAIL, projects(2)]], true, false],
+  ['only the projects fail', [[SUM, FAIL]], false, true],
+])('%s', async (_name, refreshes, counts, projectsFailed) => {
+  const fake = fakeRestBackend();
+  const n = new PXOverviewNotifier(fake.backend);
+  for (const replies of refreshes) {
+    fake.reply(...replies);
+    await n.refreshHomeData();
+    await settle();
+  }
+  expect([n.countsLoadFailed, n.projectsLoadFailed]).toEqual([counts, projectsFailed]);
+});
+
+test('failures overtaken by a newer refresh that succeeds change nothing', async () => {
+  const { n, sums, lists } = twoHeldRefreshes();
+  sums[1].release(SUM);
+  lists[1].release(projects(0));
+  await settle();
+  sums[0].release(FAIL);
+  lists[0].release(FAIL);
+  await settle();
+  expect([n.countsLoadFailed, n.projectsLoadFailed]).toEqual([false, false]);
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { openProjectInfo, openProjectList } from '../../../src/ui/overview/pages/project_entry';
 import { PXOverviewPage } from '../../../src/ui/overview/pages/page_overview';
 import { openWarningRecords } from '../../../src/ui/overview/pages/warning_records_entry';
 import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
-import { fakeRestBackend } from '../../support/fake_rest_backend';
+import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
 
 jest.mock('../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
@@ -35,7 +35,7 @@ afterEach(() => {
 
 const settle = (ms = 0) => act(async () => await jest.advanceTimersByTimeAsync(ms));
 
-async function openTab(...replies: string[]) {
+async function openTab(...replies: FakeReply[]) {
   const fake = fakeRestBackend();
   fake.reply(...replies);
   render(<PXOverviewPage backend={fake.backend} />);
@@ -86,4 +86,67 @@ test('the tiles, a card and "更多" lead to their pages', async () => {
   expect(openProjectInfo).toHaveBeenCalledWith(expect.objectContaining({ id: 'org-2', orgName: '项目2' }));
   fireEvent.press(screen.getByTestId('overview.projects.more'));
   expect(openProjectList).toHaveBeenCalledWith();
+});
+
+const FAILED = '加载失败，下拉刷新重试';
+const FAIL = transportFailure(503, 'Service Unavailable');
+
+/** The iOS way of pulling the list down: a bounce past its top as far as the header. */
+async function pullDown() {
+  fireEvent(screen.getByTestId('overview.list.rows'), 'scrollEndDrag', { nativeEvent: { contentOffset: { y: -80 } } });
+  await settle(700);
+}
+
+const failedIn = (block: string) => within(screen.getByTestId(`overview.${block}`)).queryByText(FAILED) !== null;
+
+// Each load: the counts' reply, then the projects' reply; then where the failure text shows,
+// the figure "在线" (null when not drawn) and the project cards.
+test.each<[string, FakeReply[][], boolean, boolean, number | null, number]>([
+  ['a failed first load', [[FAIL, FAIL]], true, true, null, 0],
+  ['an empty first load', [[SUM, projects(0)]], false, false, 30, 0],
+  [
+    'a failed load, then a pull-down that succeeds',
+    [
+      [FAIL, FAIL],
+      [SUM, projects(2)],
+    ],
+    false,
+    false,
+    30,
+    2,
+  ],
+  [
+    'a load, then a failed pull-down: what was shown stays',
+    [
+      [SUM, projects(2)],
+      [FAIL, FAIL],
+    ],
+    false,
+    false,
+    30,
+    2,
+  ],
+  [
+    'an empty load, then a failed pull-down',
+    [
+      [SUM, projects(0)],
+      [SUM, FAIL],
+    ],
+    false,
+    true,
+    30,
+    0,
+  ],
+  ['only the counts fail', [[FAIL, projects(2)]], true, false, null, 2],
+  ['only the projects fail', [[SUM, FAIL]], false, true, 30, 0],
+])('%s', async (_name, loads, counts, projectsFailed, online, cards) => {
+  const [first, ...later] = loads;
+  const fake = await openTab(...first);
+  for (const replies of later) {
+    fake.reply(...replies);
+    await pullDown();
+  }
+  expect([failedIn('counts'), failedIn('projects')]).toEqual([counts, projectsFailed]);
+  expect(screen.queryByTestId('overview.counts.online')?.props.children ?? null).toBe(online);
+  expect(screen.queryAllByTestId(/^overview\.project\.\d+$/)).toHaveLength(cards);
 });

@@ -9,6 +9,7 @@ import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNIcon } from '../../../zn/icon/zn_icon';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { PXLoadFailedBody } from '../../common/widgets/widget_refresh_indicators';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
 import type { PXBackend } from '../../../service/backend_call';
@@ -79,25 +80,33 @@ const COUNT_COLUMNS = [
 function DeviceCounts({ notifier }: { notifier: PXOverviewNotifier }) {
   useNotifier(notifier);
   const sum = notifier.deviceSumResponse;
+  // without any reply, zeros would read as no devices
+  const failed = notifier.countsLoadFailed;
   return (
     <View testID={`${ID}.counts`} style={styles.countCard}>
       <View style={styles.countTop}>
         <Text style={styles.countTitle}>设备数量</Text>
-        <Text testID={`${ID}.counts.all`} style={styles.countAll}>
-          {sum?.allNum ?? 0}
-        </Text>
+        {failed ? null : (
+          <Text testID={`${ID}.counts.all`} style={styles.countAll}>
+            {sum?.allNum ?? 0}
+          </Text>
+        )}
       </View>
       <View style={styles.divider} />
-      <View style={styles.countColumns}>
-        {COUNT_COLUMNS.map((c) => (
-          <View key={c.key} style={styles.countColumn}>
-            <Text style={styles.countLabel}>{c.label}</Text>
-            <Text testID={`${ID}.counts.${c.key}`} style={[styles.countValue, { color: c.color }]}>
-              {sum?.[c.value] ?? 0}
-            </Text>
-          </View>
-        ))}
-      </View>
+      {failed ? (
+        <PXLoadFailedBody testID={`${ID}.counts.load_failed`} style={styles.countsFailed} />
+      ) : (
+        <View style={styles.countColumns}>
+          {COUNT_COLUMNS.map((c) => (
+            <View key={c.key} style={styles.countColumn}>
+              <Text style={styles.countLabel}>{c.label}</Text>
+              <Text testID={`${ID}.counts.${c.key}`} style={[styles.countValue, { color: c.color }]}>
+                {sum?.[c.value] ?? 0}
+              </Text>
+            </View>
+          ))}
+        </View>
+      )}
     </View>
   );
 }
@@ -137,6 +146,7 @@ function Projects({ notifier }: { notifier: PXOverviewNotifier }) {
           <View style={styles.tabIndicator} />
         </View>
       </View>
+      {notifier.projectsLoadFailed ? <PXLoadFailedBody testID={`${ID}.projects.load_failed`} /> : null}
       {shown.map((project, i) => (
         // a new card for every reply: each card keeps the project it was built with
         <PXOverviewProjectListItemWidget
@@ -173,6 +183,7 @@ const styles = StyleSheet.create({
   countTitle: { flex: 1, ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.title, { fontWeight: 500 }) },
   countAll: PXFonts.getDefaultTextStyle(ScreenUtils.sp(21), PXColors.title),
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: PXColors.divider },
+  countsFailed: { flex: 1, paddingVertical: 0 },
   countColumns: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   countColumn: { alignItems: 'center' },
   countLabel: PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.black),

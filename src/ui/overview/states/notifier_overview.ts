@@ -18,6 +18,8 @@ export class PXOverviewNotifier extends ChangeNotifier {
   displayProjects: PXProjectModel[] = [];
   private sumSeq = 0;
   private projectsSeq = 0;
+  private sumFailed = false;
+  private projectsFailed = false;
 
   constructor(private readonly backend: PXBackend = pxBackend) {
     super();
@@ -26,8 +28,12 @@ export class PXOverviewNotifier extends ChangeNotifier {
   async loadDeviceSum(): Promise<boolean> {
     const seq = ++this.sumSeq;
     const outcome = await this.backend.load((s) => s.restClient.overviewDeviceSum());
-    if (outcome.kind !== 'ok') return false;
     if (seq !== this.sumSeq || this.isDisposed) return false;
+    if (outcome.kind !== 'ok') {
+      this.markFailed(() => (this.sumFailed = true));
+      return false;
+    }
+    this.sumFailed = false;
     this.deviceSumResponse = outcome.data;
     ZNCommonUtils.getLogger().debug(
       `overviewDeviceSum succeed: ${DeviceSumResponseRecord.toRecordString(outcome.data)}`,
@@ -39,8 +45,12 @@ export class PXOverviewNotifier extends ChangeNotifier {
   async loadOrgPorjects(): Promise<boolean> {
     const seq = ++this.projectsSeq;
     const outcome = await this.backend.load((s) => s.restClient.orgProjectList({}));
-    if (outcome.kind !== 'ok') return false;
     if (seq !== this.projectsSeq || this.isDisposed) return false;
+    if (outcome.kind !== 'ok') {
+      this.markFailed(() => (this.projectsFailed = true));
+      return false;
+    }
+    this.projectsFailed = false;
     this.projectInfoListResponse = outcome.data;
     this.displayProjects = (outcome.data.projectInfoList ?? []).slice(0, OVERVIEW_PROJECT_COUNT);
     ZNCommonUtils.getLogger().debug(
@@ -56,8 +66,25 @@ export class PXOverviewNotifier extends ChangeNotifier {
     await this.loadOrgPorjects();
   }
 
+  /** No counts to show: the last count load failed and none came before. */
+  get countsLoadFailed(): boolean {
+    return this.sumFailed && this.deviceSumResponse === undefined;
+  }
+
+  /** No project to show, and the last project load failed. */
+  get projectsLoadFailed(): boolean {
+    return this.projectsFailed && this.displayProjects.length === 0;
+  }
+
   /** "项目(N)": every project of the last reply, not only those shown. */
   get projectTotal(): number {
     return this.projectInfoListResponse?.projectInfoList?.length ?? 0;
+  }
+
+  // A failure keeps what is shown; listeners hear of it only when a block now has to say it failed.
+  private markFailed(mark: () => void): void {
+    const before = [this.countsLoadFailed, this.projectsLoadFailed];
+    mark();
+    if (this.countsLoadFailed !== before[0] || this.projectsLoadFailed !== before[1]) this.notifyListeners();
   }
 }
