@@ -68,6 +68,11 @@ export class SimControl {
     await this.request.delete(`${BASE}/refuse`);
   }
 
+  /** Forgets every token the simulator issued: each request carrying one is answered 401. */
+  async revokeTokens(): Promise<void> {
+    await this.request.post(`${BASE}/revoke-tokens`);
+  }
+
   /** Ends every broker connection at once, as a network drop would. */
   async dropBroker(): Promise<void> {
     await this.request.post(`${BASE}/broker/drop`);
