@@ -35,7 +35,21 @@ export class PXSocketService {
   pendingTopics: string[] = [];
   subscriptions: SocketSubscriptionEntry[] = [];
 
+  private readonly liveListeners = new Set<(live: boolean) => void>();
+  private toldLive = false;
+
   private constructor() {}
+
+  /** True while a broker session is established and its topics are subscribed: live frames can arrive. */
+  get isLive(): boolean {
+    return this.connected && this.stompClient?.connected === true;
+  }
+
+  /** Calls `listener` with `isLive` each time it changes; returns the cancel. */
+  onLiveChange(listener: (live: boolean) => void): () => void {
+    this.liveListeners.add(listener);
+    return () => void this.liveListeners.delete(listener);
+  }
 
   async initSocket(): Promise<void> {
     // A new sign-in replaces the previous connection, never adds a second one.
@@ -76,6 +90,10 @@ export class PXSocketService {
         if (this.stompClient !== client) return;
         this.connected = false;
         log(`${TAG} connect with error: ${description} `);
+        this.tellLive();
+      },
+      onWebSocketClose: () => {
+        if (this.stompClient === client) this.tellLive();
       },
       debug: isDebugBuild() ? (line) => log(line) : undefined,
     });
@@ -112,6 +130,7 @@ export class PXSocketService {
     this.connected = false;
     this.pendingTopics = [];
     this.subscriptions = [];
+    this.tellLive();
   }
 
   private onConnected(client: ZNStompClient): void {
@@ -121,6 +140,14 @@ export class PXSocketService {
     this.subscriptions = [];
     for (const topic of [...this.pendingTopics]) this.subscribe(topic);
     log(`${TAG} socket connectted...`);
+    this.tellLive();
+  }
+
+  private tellLive(): void {
+    const live = this.isLive;
+    if (live === this.toldLive) return;
+    this.toldLive = live;
+    for (const listener of [...this.liveListeners]) listener(live);
   }
 
   private onFrame(frame: StompFrame): void {

@@ -221,3 +221,24 @@ test('registered breakers stream live values about 220 V, and their state after 
   );
   sub.cancel();
 });
+
+test('isLive follows the broker session: told once per change, through a drop, a reconnection and a disconnect', async () => {
+  const told: boolean[] = [];
+  const cancel = service().onLiveChange((isLive) => told.push(isLive));
+  await connectWith(SYSTEM);
+  expect(service().isLive).toBe(true);
+
+  live.broker.dropAll();
+  await until(() => !service().isLive, 3000, 'the drop noticed');
+  expect(told).toEqual([true, false]);
+  await until(() => service().isLive, 8000, 'reconnected');
+  // live again only once the topics are subscribed on the new connection
+  expect(live.broker.subscriptionsList()).toHaveLength(1);
+
+  service().disconnect();
+  expect(service().isLive).toBe(false);
+  expect(told).toEqual([true, false, true, false]);
+  cancel();
+  await connectWith(SYSTEM);
+  expect(told).toHaveLength(4);
+});
