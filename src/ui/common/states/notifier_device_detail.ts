@@ -102,7 +102,7 @@ function propertyObject(map: PropertyMap | undefined, key: string): JsonObject |
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 /** What the notifier uses of the live socket. */
-export type PXLiveSocket = Pick<PXSocketService, 'subscribe' | 'unsubscribe'>;
+export type PXLiveSocket = Pick<PXSocketService, 'subscribe' | 'unsubscribe' | 'isLive' | 'onLiveChange'>;
 
 export type PXCommandOutcome = 'sent' | 'refused' | 'not_sent';
 
@@ -127,12 +127,20 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
   readonly subscribedTopics: string[] = [];
   /** Every topic info registered by this page, in order; deleted as a whole on leaving. */
   readonly topicInfos: TopicInfo[] = [];
+  /**
+   * Set while the values shown may be stale: the live channel is down, or it is back and this
+   * page's keys are not registered again yet.
+   */
+  liveInterrupted: boolean;
 
   private left = false;
   private subscribed = false;
   private deviceRequest = 0;
   private listRequest = 0;
   private propertyRequest = 0;
+  private channelLive: boolean;
+  /** Counts the live channel's changes: a registration sent before the latest one cannot end an interruption. */
+  private channelChanges = 0;
 
   constructor(
     readonly deviceInfoModel: PXDeviceInfoModel,
@@ -140,6 +148,8 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
     private readonly socket: PXLiveSocket = PXSocketService.instance,
   ) {
     super();
+    this.channelLive = socket.isLive;
+    this.liveInterrupted = !this.channelLive;
   }
 
   /** True once the page has been left: nothing changes any more. */
@@ -264,14 +274,21 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
     this.notifyListeners();
   }
 
-  /** After a breaker list: the state keys of every breaker and the value keys of the selected one. */
-  sendDeviceWithTopics(): void {
+  /** The state keys of every breaker and the value keys of the selected one. */
+  private pageTopics(): TopicInfo[] {
+    const infos: TopicInfo[] = [];
     // A breaker without a key can receive nothing: it is not registered.
     for (const { subDeviceKey } of this.subDeviceInfoList) {
-      if (subDeviceKey) this.topicInfos.push({ deviceKey: subDeviceKey, propertyKeys: [...STATE_KEYS] });
+      if (subDeviceKey) infos.push({ deviceKey: subDeviceKey, propertyKeys: [...STATE_KEYS] });
     }
     const selectedKey = this.selectedSubDevice?.subDeviceKey;
-    if (selectedKey) this.topicInfos.push({ deviceKey: selectedKey, propertyKeys: [...VALUE_KEYS] });
+    if (selectedKey) infos.push({ deviceKey: selectedKey, propertyKeys: [...VALUE_KEYS] });
+    return infos;
+  }
+
+  /** After a breaker list: the page's keys are added to every earlier entry and all are sent. */
+  sendDeviceWithTopics(): void {
+    this.topicInfos.push(...this.pageTopics());
     this.noteTopic();
     this.register([...this.topicInfos]);
   }
@@ -291,14 +308,51 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
   }
 
   private register(infos: TopicInfo[]): void {
+    // Only a registration sent while the channel is up, and accepted before it changes, renews the values.
+    const renews = this.channelLive;
+    const change = this.channelChanges;
     void PXCommonNetworks.sendTopicRequest(infos, this.backend).then((registered) => {
       // Accepted after the page went: the deletion on leaving already carried these entries.
       if (!registered || this.hasLeft) return;
+      if (renews && change === this.channelChanges) this.setLiveInterrupted(false);
       // One subscription per page; the socket renews it on every new connection.
       if (this.subscribed) return;
       this.subscribed = true;
       this.socket.subscribe(DEVICE_PROPERTY_TOPIC);
     });
+  }
+
+  /** Follows the live channel until the returned cancel runs. */
+  watchLiveChannel(): () => void {
+    if (this.socket.isLive !== this.channelLive) this.liveChannelChanged(this.socket.isLive);
+    return this.socket.onLiveChange((live) => this.liveChannelChanged(live));
+  }
+
+  private liveChannelChanged(live: boolean): void {
+    if (this.hasLeft) return;
+    this.channelLive = live;
+    this.channelChanges++;
+    if (!live) {
+      this.setLiveInterrupted(true);
+      return;
+    }
+    if (!this.liveInterrupted) return;
+    // Back: what the backend held for the old connection may be gone, so the keys go again;
+    // before the page's first registration there is nothing to renew.
+    const infos = this.topicInfos.length === 0 ? [] : this.pageTopics();
+    if (infos.length === 0) {
+      this.setLiveInterrupted(false);
+      return;
+    }
+    this.topicInfos.push(...infos);
+    this.noteTopic();
+    this.register(infos);
+  }
+
+  private setLiveInterrupted(interrupted: boolean): void {
+    if (this.liveInterrupted === interrupted) return;
+    this.liveInterrupted = interrupted;
+    this.notifyListeners();
   }
 
   /** Applies one live value of the selected breaker. */
@@ -379,14 +433,17 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
 }
 
 /**
- * What the detail page does while it exists: live values go to its notifier. The returned
- * teardown runs on every way out (back arrow, system or browser back, logout, a reset stack):
- * the registrations are deleted, the topic unsubscribed and the notifier disposed.
+ * What the detail page does while it exists: live values and the live channel's state go to its
+ * notifier. The returned teardown runs on every way out (back arrow, system or browser back,
+ * logout, a reset stack): the registrations are deleted, the topic unsubscribed and the notifier
+ * disposed.
  */
 export function startDeviceDetailPage(notifier: PXDeviceDetailNotifier, bus: ZNEventBus = eventBus): () => void {
   const events = bus.on(PropertiesChangedEvent, (event) => notifier.handleSocketPropertyChanged(event));
+  const channel = notifier.watchLiveChannel();
   return () => {
     events.cancel();
+    channel();
     notifier.destory();
     notifier.dispose();
   };

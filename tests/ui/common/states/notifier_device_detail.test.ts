@@ -18,6 +18,7 @@ import {
 import { ZNEventBus } from '../../../../src/zn/eventbus/event_bus';
 import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
 import { JsonReal } from '../../../../src/zn/utils/zn_json';
+import { FakeLiveSocket } from '../../../support/fake_live_socket';
 import { detailBreaker as breaker, detailGateway } from '../detail_fixtures';
 
 // Every backend call waits in `calls` until the test answers it.
@@ -51,7 +52,7 @@ async function answer(op: string, result: ApiResult<unknown>, index = 0): Promis
 
 const gateway = detailGateway;
 
-let socket: { subscribe: jest.Mock; unsubscribe: jest.Mock };
+let socket: FakeLiveSocket;
 let errorToasts: string[];
 let errorLines: string[];
 
@@ -75,7 +76,7 @@ const valueEntry = (k: string) => ({ deviceKey: k, propertyKeys: [...VALUE_KEYS]
 
 beforeEach(() => {
   calls = [];
-  socket = { subscribe: jest.fn(), unsubscribe: jest.fn() };
+  socket = new FakeLiveSocket();
   errorToasts = [];
   errorLines = [];
   jest.spyOn(ZNCommonUtils, 'showErrorToast').mockImplementation((t) => void errorToasts.push(t));
@@ -424,6 +425,114 @@ describe('live values', () => {
     ['1,5', undefined],
   ])('parseLiveValue(%p) is %p', (text, value) => {
     expect(parseLiveValue(text)).toBe(value);
+  });
+});
+
+describe('live channel', () => {
+  const pageKeys = [stateEntry('K1'), stateEntry('K2'), valueEntry('K1')];
+
+  /** The page open on K1 and K2 (its registration accepted), following the channel. */
+  async function watched() {
+    const n = await opened();
+    const stop = n.watchLiveChannel();
+    const listener = jest.fn();
+    n.addListener(listener);
+    return { n, stop, listener };
+  }
+
+  test('a drop marks the values stale; back, the keys go again and their acceptance ends it', async () => {
+    const { n, listener } = await watched();
+    expect(n.liveInterrupted).toBe(false);
+    socket.setLive(false);
+    expect([n.liveInterrupted, listener.mock.calls.length]).toEqual([true, 1]);
+    expect(of('topic')).toHaveLength(1);
+
+    socket.setLive(true);
+    expect(of('topic').map((c) => c.params.topicInfos)[1]).toEqual(pageKeys);
+    // still stale until the backend has taken them
+    expect(n.liveInterrupted).toBe(true);
+    await answer('topic', ok(SUCCESS), 1);
+    expect([n.liveInterrupted, listener.mock.calls.length]).toEqual([false, 2]);
+    // one subscription for the page: the socket renews it itself
+    expect(socket.subscribe).toHaveBeenCalledTimes(1);
+
+    n.destory();
+    expect(of('topicDelete').map((c) => c.params.topicInfos)).toEqual([[...pageKeys, ...pageKeys]]);
+  });
+
+  test('the keys sent again are those of the breaker shown now', async () => {
+    const { n } = await watched();
+    socket.setLive(false);
+    n.pickSubDevice(n.subDeviceInfoList[1], true);
+    await answer('topic', ok(SUCCESS), 1);
+    // accepted while the channel was down: the values are still stale
+    expect(n.liveInterrupted).toBe(true);
+    socket.setLive(true);
+    expect(of('topic')[2].params.topicInfos).toEqual([stateEntry('K1'), stateEntry('K2'), valueEntry('K2')]);
+    await answer('topic', ok(SUCCESS), 2);
+    expect(n.liveInterrupted).toBe(false);
+  });
+
+  test('an acceptance overtaken by a newer drop changes nothing; the next reconnection ends it', async () => {
+    const { n } = await watched();
+    socket.setLive(false);
+    socket.setLive(true);
+    socket.setLive(false);
+    await answer('topic', ok(SUCCESS), 1);
+    expect(n.liveInterrupted).toBe(true);
+    socket.setLive(true);
+    expect(of('topic')).toHaveLength(3);
+    await answer('topic', ok(SUCCESS), 2);
+    expect(n.liveInterrupted).toBe(false);
+  });
+
+  test.each([
+    ['refused', ok({ rtnCode: '50000' })],
+    ['failed', transport],
+  ])('a renewal %s keeps the values stale until a pull-down registers them', async (_name, reply) => {
+    const { n } = await watched();
+    socket.setLive(false);
+    socket.setLive(true);
+    await answer('topic', reply, 1);
+    expect(n.liveInterrupted).toBe(true);
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1), breaker(2)] }), 1);
+    await answer('topic', ok(SUCCESS), 2);
+    expect(n.liveInterrupted).toBe(false);
+  });
+
+  test('a page opened while the channel is down shows stale values until it is back and registered', async () => {
+    socket.isLive = false;
+    const n = await opened();
+    n.watchLiveChannel();
+    expect(n.liveInterrupted).toBe(true);
+    socket.setLive(true);
+    expect(of('topic')).toHaveLength(2);
+    await answer('topic', ok(SUCCESS), 1);
+    expect(n.liveInterrupted).toBe(false);
+  });
+
+  test('back before the breaker list: nothing to send again, the values are live', async () => {
+    socket.isLive = false;
+    const n = newNotifier();
+    n.watchLiveChannel();
+    void n.refreshData();
+    socket.setLive(true);
+    expect(n.liveInterrupted).toBe(false);
+    expect(of('topic')).toEqual([]);
+  });
+
+  test('after leaving the channel is no longer followed and changes nothing', async () => {
+    const bus = new ZNEventBus();
+    const n = await opened();
+    const stop = startDeviceDetailPage(n, bus);
+    expect(socket.listenerCount).toBe(1);
+    stop();
+    expect(socket.listenerCount).toBe(0);
+    socket.setLive(false);
+    socket.setLive(true);
+    expect(of('topic')).toHaveLength(1);
+    expect(n.liveInterrupted).toBe(false);
   });
 });
 
