@@ -61,11 +61,16 @@ const DEFAULT_SIGNAL_ICON = 'assets/images/icon_sign_3.png';
 export const NO_SUBDEVICE_TEXT = '操作失败:没有选中子设备';
 export const EMPTY_PASSWORD_TEXT = '请输入操作密码';
 export const COMMAND_SUCCEEDED_TEXT = '操作成功';
+/** Under the title bar while live values may be stale. */
+export const LIVE_INTERRUPTED_TEXT = '实时数据已中断，正在重连…';
 /** Asked before a switching when the gateway asks no password. */
 export const SWITCH_CONFIRM_TEXTS: Readonly<Record<Command, string>> = { off: '确定分闸吗？', on: '确定合闸吗？' };
 
 const ONLINE_COLOR = '#14B824';
 const OFFLINE_COLOR = '#898989';
+const INTERRUPTED_BACKGROUND = '#E9EAED';
+/** The smallest area a finger is given, whatever the screen. */
+const MIN_TARGET = 44;
 
 type Block = 'name' | 'signal' | 'card' | 'totals' | 'phases' | 'info';
 const GATEWAY_BLOCKS: readonly Block[] = ['name', 'signal'];
@@ -96,6 +101,7 @@ export function PXDeviceDetailPage({ device }: PXDeviceDetailPageProps): React.R
   return (
     <View testID="device_detail.page" style={styles.page}>
       <PXTitleBarWidget title="配电箱详情" onBack={() => PXNavigatorUtils.popToLast()} testID="device_detail.app_bar" />
+      <LiveInterruptedLine notifier={notifier} />
       <PXRefreshList
         testID="device_detail.list"
         controller={refresh}
@@ -113,6 +119,18 @@ const hasSelection = (n: PXDeviceDetailNotifier) => n.selectedSubDevice !== unde
 
 type BlockProps = { notifier: PXDeviceDetailNotifier };
 type CommandProps = BlockProps & { commands: PXSubmitter };
+
+function LiveInterruptedLine({ notifier }: BlockProps) {
+  const interrupted = useNotifierSelector(notifier, (n) => n.liveInterrupted);
+  if (!interrupted) return null;
+  return (
+    <View testID="device_detail.live_interrupted" accessibilityLiveRegion="polite" style={styles.interrupted}>
+      <Text style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), PXColors.textSecondary)}>
+        {LIVE_INTERRUPTED_TEXT}
+      </Text>
+    </View>
+  );
+}
 
 const DetailBlock = React.memo(function DetailBlock({ block, notifier, commands }: CommandProps & { block: Block }) {
   switch (block) {
@@ -177,7 +195,7 @@ function SignalRow({ notifier }: BlockProps) {
           </Text>
         )}
       </PXTapButton>
-      <PXTapButton testID="device_detail.actions" label="设备操作" hitSlop={8} onPress={openMenu}>
+      <PXTapButton testID="device_detail.actions" label="设备操作" onPress={openMenu} style={styles.rowEndIcon}>
         <Image source={ICONS.list} style={styles.smallIcon} />
       </PXTapButton>
     </View>
@@ -275,16 +293,15 @@ function CardHeader({ notifier }: BlockProps) {
       >
         {name}
       </Text>
-      <PXTapButton testID="device_detail.subdevice.settings" label="设置" hitSlop={6} onPress={openSettings}>
+      <PXTapButton
+        testID="device_detail.subdevice.settings"
+        label="设置"
+        onPress={openSettings}
+        style={styles.iconTarget}
+      >
         <Image source={ICONS.setting} style={styles.smallIcon} />
       </PXTapButton>
-      <PXTapButton
-        testID="device_detail.subdevice.menu"
-        label="更多"
-        hitSlop={6}
-        onPress={openMenu}
-        style={styles.menuIcon}
-      >
+      <PXTapButton testID="device_detail.subdevice.menu" label="更多" onPress={openMenu} style={styles.rowEndIcon}>
         <Image source={ICONS.menu} style={styles.smallIcon} />
       </PXTapButton>
     </View>
@@ -454,7 +471,10 @@ function Reading({
 }: BlockProps & { testID: string; select: (n: PXDeviceDetailNotifier) => PXReading; unit: string }) {
   const value = useNotifierSelector(notifier, select);
   return (
-    <Text testID={testID} style={PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.text, { fontWeight: 500 })}>
+    <Text
+      testID={testID}
+      style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.text, { fontWeight: 500 }), styles.figures]}
+    >
       {readingText(value) + unit}
     </Text>
   );
@@ -501,7 +521,7 @@ function PhaseCard({ notifier }: BlockProps) {
         <PXTapButton
           testID="device_detail.history"
           label="历史数据"
-          hitSlop={6}
+          style={styles.textTarget}
           onPress={() => {
             const subDevice = notifier.selectedSubDevice;
             if (subDevice) openSubDeviceHistory(notifier.deviceInfoModel, subDevice);
@@ -560,7 +580,7 @@ function WeiDuanInfoCard({ notifier }: BlockProps) {
         <PXTapButton
           testID="device_detail.info.toggle"
           label={expanded ? '收起' : '展开'}
-          hitSlop={8}
+          style={styles.rowEndIcon}
           onPress={() => notifier.updateweiDuanInfoRowExpandedState()}
         >
           <View style={{ transform: [{ rotate: expanded ? '90deg' : '-90deg' }] }}>
@@ -590,6 +610,24 @@ function WeiDuanInfoCard({ notifier }: BlockProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PXColors.pageBackground },
   grow: { flex: 1 },
+  interrupted: {
+    backgroundColor: INTERRUPTED_BACKGROUND,
+    paddingHorizontal: ScreenUtils.w(16),
+    paddingVertical: ScreenUtils.h(8),
+    alignItems: 'center',
+  },
+  /** Readings keep their width while their digits change. */
+  figures: { fontVariant: ['tabular-nums'] },
+  iconTarget: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  /** An icon at a row's end: the target reaches into the row's padding, the icon stays in place. */
+  rowEndIcon: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -(MIN_TARGET - ScreenUtils.w(20)) / 2,
+  },
+  textTarget: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -602,6 +640,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: PXColors.white,
     height: ScreenUtils.h(44),
+    minHeight: MIN_TARGET,
     paddingHorizontal: ScreenUtils.w(16),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: PXColors.divider,
@@ -613,7 +652,14 @@ const styles = StyleSheet.create({
   lastCard: { marginBottom: ScreenUtils.h(20) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: PXColors.divider },
   tabs: { flexGrow: 0 },
-  tab: { paddingHorizontal: ScreenUtils.w(14), paddingTop: ScreenUtils.h(12), alignItems: 'center' },
+  tab: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    paddingHorizontal: ScreenUtils.w(14),
+    paddingTop: ScreenUtils.h(12),
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   tabLine: { height: 3, borderRadius: 1.5, width: '100%', marginTop: ScreenUtils.h(8), backgroundColor: 'transparent' },
   tabLineSelected: { backgroundColor: PXColors.primary },
   alarmDot: {
@@ -629,10 +675,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: ScreenUtils.h(44),
+    minHeight: MIN_TARGET,
     paddingHorizontal: ScreenUtils.w(16),
   },
   headerName: { marginHorizontal: ScreenUtils.w(8) },
-  menuIcon: { marginLeft: ScreenUtils.w(14) },
   body: { flexDirection: 'row', alignItems: 'center', padding: ScreenUtils.w(16) },
   breaker: { width: ScreenUtils.w(44), height: ScreenUtils.w(60), marginRight: ScreenUtils.w(12) },
   onlineLine: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtils.h(10) },
@@ -641,7 +687,7 @@ const styles = StyleSheet.create({
   controlIcons: { flexDirection: 'row', marginBottom: ScreenUtils.h(8) },
   starIcon: { marginLeft: ScreenUtils.w(20) },
   buttons: { flexDirection: 'row' },
-  switchButton: { alignItems: 'center', marginLeft: ScreenUtils.w(10) },
+  switchButton: { minWidth: MIN_TARGET, alignItems: 'center', marginLeft: ScreenUtils.w(10) },
   switchIcon: { width: ScreenUtils.w(32), height: ScreenUtils.w(32), marginBottom: 2 },
   cardTitle: { paddingHorizontal: ScreenUtils.w(16), paddingTop: ScreenUtils.h(12) },
   cardTitleRow: {
@@ -649,6 +695,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: ScreenUtils.w(16),
     height: ScreenUtils.h(44),
+    minHeight: MIN_TARGET,
   },
   totals: { flexDirection: 'row', paddingVertical: ScreenUtils.h(14) },
   total: { flex: 1, alignItems: 'center', gap: ScreenUtils.h(6) },

@@ -106,5 +106,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: PXColors.divider },
   columns: { flexDirection: 'row', paddingVertical: ScreenUtils.h(10) },
   column: { flex: 1, alignItems: 'center' },
-  value: { marginVertical: ScreenUtils.h(4) },
+  /** Tabular digits: a reading keeps its width while its digits change. */
+  value: { marginVertical: ScreenUtils.h(4), fontVariant: ['tabular-nums'] },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { apiOk, type ApiResult } from '../../../../src/network/client/api_result';
 import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
 import { PropertiesChangedEvent } from '../../../../src/network/socket/socket_events';
+import { PXSocketService } from '../../../../src/network/socket/socket_service';
 import { PXDeviceDetailPage } from '../../../../src/ui/common/pages/page_device_detail';
 import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
 import { eventBus } from '../../../../src/zn/eventbus/event_bus';
@@ -11,14 +13,17 @@ import { ZNPopupUtils } from '../../../../src/zn/popup';
 import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
 import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
 import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import type { FakeLiveSocket } from '../../../support/fake_live_socket';
 import { detailBreaker as breaker, detailGateway } from '../detail_fixtures';
 
 jest.mock('../../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
-jest.mock('../../../../src/network/socket/socket_service', () => ({
-  PXSocketService: { instance: { subscribe: jest.fn(), unsubscribe: jest.fn() } },
-}));
+jest.mock('../../../../src/network/socket/socket_service', () => {
+  const { FakeLiveSocket } = jest.requireActual('../../../support/fake_live_socket');
+  return { PXSocketService: { instance: new FakeLiveSocket() } };
+});
+const socket = PXSocketService.instance as unknown as FakeLiveSocket;
 
 // Every backend operation answers at once from this table; commands are recorded.
 const mockCommands: Record<string, unknown>[] = [];
@@ -27,13 +32,20 @@ let mockBreakers: PXSubDeviceInfoModel[];
 let mockCommandReply: ApiResult<unknown>;
 /** While set, command replies wait for it. */
 let mockCommandGate: Promise<void> | undefined;
+/** While set, registration replies wait for it. */
+let mockTopicGate: Promise<void> | undefined;
+const mockTopics: unknown[] = [];
 jest.mock('../../../../src/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => ({
     restClient: {
       device: async () => ({ ok: true, data: { attributeMap: {} } }),
       subDeviceList: async () => ({ ok: true, data: { rtnCode: '20000', subDeviceInfoList: mockBreakers } }),
       subDevicePropertyInfo: async () => ({ ok: true, data: {} }),
-      topic: async () => ({ ok: true, data: { rtnCode: '20000' } }),
+      topic: async (p: { topicInfos: unknown }) => {
+        mockTopics.push(p.topicInfos);
+        await mockTopicGate;
+        return { ok: true, data: { rtnCode: '20000' } };
+      },
       topicDelete: async (p: { topicInfos: unknown }) => {
         mockTopicDeletes.push(p.topicInfos);
         return { ok: true, data: { rtnCode: '20000' } };
@@ -88,6 +100,9 @@ beforeEach(() => {
   mockBreakers = [breaker(1), breaker(2, { cbrState: 0 })];
   mockCommandReply = apiOk({ rtnCode: '20000' });
   mockCommandGate = undefined;
+  mockTopicGate = undefined;
+  mockTopics.length = 0;
+  socket.isLive = true;
   znToastStore.clear();
 });
 afterEach(() => {
@@ -289,4 +304,48 @@ test('leaving deletes the registrations once', async () => {
     { deviceKey: 'K2', propertyKeys: ['circuitbreakerreclosingstate', 'online'] },
     expect.objectContaining({ deviceKey: 'K1' }),
   ]);
+});
+
+test('while the live channel is down a grey line says so; it goes once the channel is back and registered', async () => {
+  let release = () => undefined as void;
+  await open(0);
+  const line = () => screen.queryByTestId('device_detail.live_interrupted');
+  expect(line()).toBeNull();
+
+  act(() => socket.setLive(false));
+  expect(line()).toHaveTextContent('实时数据已中断，正在重连…');
+  // the last values stay on screen under the line
+  expect(screen.getByTestId('device_detail.subdevice.online')).toHaveTextContent('在线');
+
+  mockTopicGate = new Promise<void>((r) => (release = r));
+  act(() => socket.setLive(true));
+  await settle();
+  expect(mockTopics).toHaveLength(2);
+  expect(line()).not.toBeNull();
+  release();
+  await settle();
+  expect(line()).toBeNull();
+});
+
+test('a page opened while the channel is down shows the line from the start', async () => {
+  socket.isLive = false;
+  await open(0);
+  expect(screen.getByTestId('device_detail.live_interrupted')).toBeTruthy();
+  act(() => socket.setLive(true));
+  await settle();
+  expect(screen.queryByTestId('device_detail.live_interrupted')).toBeNull();
+});
+
+test.each([
+  'device_detail.total.energy',
+  'device_detail.total.power',
+  'device_detail.total.leakage',
+  'device_detail.phase.A.voltage',
+  'device_detail.phase.A.current',
+  'device_detail.phase.A.temperature',
+  'device_detail.phase.A.power',
+])('%s is drawn with tabular digits, so it keeps its width as its digits change', async (id) => {
+  await open(0);
+  await live('iorgua', '220.5');
+  expect(StyleSheet.flatten(screen.getByTestId(id).props.style).fontVariant).toEqual(['tabular-nums']);
 });
