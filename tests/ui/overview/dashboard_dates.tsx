@@ -146,11 +146,13 @@ export function describeDashboardDates(zone: TestZone): void {
       `{"alarmTime":${-LAST_MS - 1},"alarmVal":6},{"alarmTime":${C}}]`;
     test.each<[string, number, PerZone<string>]>([
       [
-        '今日: local HH:mm',
+        '今日, points of two days: local yyyy-MM-dd HH:mm',
         0,
         {
-          'Asia/Shanghai': '[{"time":"14:30","value":1},{"time":"15:30","value":2},{"time":"12:00","value":null}]',
-          'America/New_York': '[{"time":"01:30","value":1},{"time":"03:30","value":2},{"time":"00:00","value":null}]',
+          'Asia/Shanghai':
+            '[{"time":"2024-03-10 14:30","value":1},{"time":"2024-03-10 15:30","value":2},{"time":"2024-03-11 12:00","value":null}]',
+          'America/New_York':
+            '[{"time":"2024-03-10 01:30","value":1},{"time":"2024-03-10 03:30","value":2},{"time":"2024-03-11 00:00","value":null}]',
         },
       ],
       [

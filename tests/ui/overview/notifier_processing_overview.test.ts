@@ -228,6 +228,58 @@ describe('chart payloads (the JSON handed to loadData)', () => {
     expect(stringifyJson(n.chartItems)).toBe(json);
   });
 
+  // local clock readings of the points: [month, day, hour]
+  const points = (...times: [number, number, number][]) =>
+    JSON.stringify({
+      data: times.map(([m, d, h], i) => ({
+        alarmTime: ZNDateTime.local(2024, m, d, h).millisecondsSinceEpoch,
+        alarmVal: i,
+      })),
+    });
+  const labels = (items: readonly { time?: unknown }[]) => items.map((item) => item.time);
+  test.each<[string, number, [ZNDateTime, ZNDateTime] | null, string, string[]]>([
+    [
+      '今日, hourly points of yesterday and today: day and clock',
+      0,
+      null,
+      points([5, 19, 22], [5, 19, 23], [5, 20, 0], [5, 20, 1]),
+      ['2024-05-19 22:00', '2024-05-19 23:00', '2024-05-20 00:00', '2024-05-20 01:00'],
+    ],
+    ['今日, points of today only: the clock', 0, null, points([5, 20, 8], [5, 20, 9]), ['08:00', '09:00']],
+    ['今日, daily points: the day', 0, null, points([5, 19, 0], [5, 20, 0]), ['2024-05-19', '2024-05-20']],
+    [
+      'a range of three days chosen under 今日: the day',
+      0,
+      [ZNDateTime.local(2024, 5, 15), ZNDateTime.local(2024, 5, 17)],
+      points([5, 15, 0], [5, 16, 0], [5, 17, 0]),
+      ['2024-05-15', '2024-05-16', '2024-05-17'],
+    ],
+    [
+      'one day chosen under 近一月, hourly points: the clock',
+      2,
+      [ZNDateTime.local(2024, 5, 15), ZNDateTime.local(2024, 5, 15)],
+      points([5, 15, 0], [5, 15, 1], [5, 15, 2]),
+      ['00:00', '01:00', '02:00'],
+    ],
+    [
+      'two days chosen under 近一月, hourly points: day and clock',
+      2,
+      [ZNDateTime.local(2024, 5, 15), ZNDateTime.local(2024, 5, 16)],
+      points([5, 15, 23], [5, 16, 0]),
+      ['2024-05-15 23:00', '2024-05-16 00:00'],
+    ],
+  ])('trend labels, %s', async (_name, index, chosen, reply, expected) => {
+    const fake = fakeRestBackend(reply);
+    const n = new PXAlarmTrendNotifier(fake.backend, clock);
+    n.deviceTypeInfo = TYPE;
+    await n.pickDateFilterAtIndex(index);
+    if (chosen) {
+      [n.timeController.startTime, n.timeController.endTime] = chosen;
+      await n.updateTime();
+    }
+    expect(labels(n.chartItems)).toEqual(expected);
+  });
+
   test.each<[string, string | undefined, string]>([
     ['no reply', undefined, '{"title":"告警处理率","value":0,"total":1}'],
     ['a reply without data (not readable)', '{"rtnCode":"20000"}', '{"title":"告警处理率","value":0,"total":1}'],

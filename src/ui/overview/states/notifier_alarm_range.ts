@@ -20,6 +20,12 @@ const PRESETS: readonly PXAlarmRangePreset[] = [
   { name: '近一月', type: 3 },
 ];
 
+/** The range a request was sent for, as sent (UTC). */
+export interface PXAlarmRange {
+  start: ZNDateTime;
+  end: ZNDateTime;
+}
+
 /** Days back from today to the first day of each preset: "今日" spans yesterday and today. */
 const PRESET_DAYS_BACK = [1, 7, 30];
 export const INITIAL_PRESET_INDEX = 2;
@@ -80,8 +86,8 @@ export abstract class PXAlarmRangeNotifier<R> extends ChangeNotifier {
   /** The request of this block. */
   protected abstract send(params: DashboardRangeParams): PXBackendSend<R>;
 
-  /** The payload of the chart page from a reply; `presetIndex` is the preset its request was sent under. */
-  protected abstract chartItemsOf(reply: R, presetIndex: number): JsonObject[];
+  /** The payload of the chart page from a reply; `range` is the range its request was sent for. */
+  protected abstract chartItemsOf(reply: R, range: PXAlarmRange): JsonObject[];
 
   /** A new device type: the current preset applies again (a range set in the time filter is dropped). */
   pickDeviceTypeInfo(type: PXDeviceTypeInfoModel): Promise<void> {
@@ -122,11 +128,11 @@ export abstract class PXAlarmRangeNotifier<R> extends ChangeNotifier {
     const type = this.deviceTypeInfo;
     if (!type) return;
     const seq = ++this.requestSeq;
-    const presetIndex = this.dateFilterIndex;
-    const outcome = await this.backend.load(this.send(rangeParams(type, this.queryStartTime, this.queryEndTime)));
+    const range: PXAlarmRange = { start: this.queryStartTime, end: this.queryEndTime };
+    const outcome = await this.backend.load(this.send(rangeParams(type, range.start, range.end)));
     if (outcome.kind !== 'ok' || seq !== this.requestSeq || this.isDisposed) return;
     this.response = outcome.data;
-    this.chartItems = this.chartItemsOf(outcome.data, presetIndex);
+    this.chartItems = this.chartItemsOf(outcome.data, range);
     this.isLoaded = true;
     this.notifyListeners();
   }
