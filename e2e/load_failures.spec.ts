@@ -30,12 +30,19 @@ async function pullDown(page: Page, list: string, suffix: string): Promise<void>
       async () => {
         await page.getByTestId(list).hover();
         await page.mouse.wheel(0, -400);
-        await page.waitForTimeout(300);
         return (await sim.requests(suffix)).length;
       },
       { timeout: 15_000 },
     )
     .toBeGreaterThan(before);
+}
+
+/** With the faults gone, a pull-down of `list` loads it again: `shown` appears, the failure text goes. */
+async function recoverByPullDown(page: Page, list: string, suffix: string, shown: string): Promise<void> {
+  await sim.clearFaults();
+  await pullDown(page, list, suffix);
+  await expect(page.getByTestId(shown)).toBeVisible();
+  await expect(page.getByText(FAILED)).toHaveCount(0);
 }
 
 test('the gateway list after a 503: the body says so; a pull-down brings the gateways', async ({ page }) => {
@@ -47,10 +54,7 @@ test('the gateway list after a 503: the body says so; a pull-down brings the gat
   await expect(page.getByTestId('monitor.list.footer')).not.toContainText('暂无更多');
   await page.screenshot({ path: `${SCREENS}/load_failed_monitor.png` });
 
-  await sim.clearFaults();
-  await pullDown(page, 'monitor.list', '/device/list');
-  await expect(page.getByTestId('monitor.row.0')).toBeVisible();
-  await expect(page.getByText(FAILED)).toHaveCount(0);
+  await recoverByPullDown(page, 'monitor.list', '/device/list', 'monitor.row.0');
 });
 
 test('a search that finds no gateway keeps the empty look', async ({ page }) => {
@@ -70,10 +74,7 @@ test('the messages list with the connection dropped: the body says so', async ({
   await expect(page.getByTestId('messages.list.load_failed')).toHaveText(FAILED);
   await page.screenshot({ path: `${SCREENS}/load_failed_messages.png` });
 
-  await sim.clearFaults();
-  await pullDown(page, 'messages.list', '/system/messages/page');
-  await expect(page.getByTestId('messages.row.0')).toBeVisible();
-  await expect(page.getByText(FAILED)).toHaveCount(0);
+  await recoverByPullDown(page, 'messages.list', '/system/messages/page', 'messages.row.0');
 });
 
 test('the overview after 503s: the count card and the projects say so; a pull-down fills them', async ({ page }) => {
@@ -85,9 +86,7 @@ test('the overview after 503s: the count card and the projects say so; a pull-do
   await expect(page.getByTestId('overview.counts.online')).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS}/load_failed_overview.png` });
 
-  await sim.clearFaults();
-  await pullDown(page, 'overview.list', '/org/project');
+  await recoverByPullDown(page, 'overview.list', '/org/project', 'overview.project.0');
   await expect(page.getByTestId('overview.projects.tab')).toHaveText('项目(8)');
   await expect(page.getByTestId('overview.counts.all')).toHaveText('36');
-  await expect(page.getByText(FAILED)).toHaveCount(0);
 });
