@@ -146,6 +146,26 @@ describe('a save asked before the operator lookup has answered', () => {
     });
   });
 
+  test.each<[string, Parameters<ReturnType<typeof fakeRestBackend>['reply']>[0], Record<string, unknown>]>([
+    ['answers the second time', PROJECTS, { operatorId: 'op-01', operatorName: '浙江安电' }],
+    ['fails again', transportFailure(503, 'Service Unavailable'), { operatorName: '' }],
+  ])(
+    'a lookup that failed when the page opened is asked again by the save, which %s',
+    async (_name, again, operator) => {
+      const fake = fakeRestBackend();
+      fake.reply(transportFailure(503, 'Service Unavailable'), again, '{"rtnCode":"20000"}');
+      const n = new PXEditDeviceNotifier(GATEWAY, fake.backend);
+      await n.lookupOperator();
+      expect(await n.editDeviceInfo()).toBe(true);
+      expect(fake.sent.map((r) => r.method)).toEqual(['GET', 'GET', 'PUT']);
+      const sent = body(fake);
+      expect({ operatorId: sent.operatorId, operatorName: sent.operatorName }).toEqual({
+        operatorId: undefined,
+        ...operator,
+      });
+    },
+  );
+
   test('the lookup asked again is not sent again', async () => {
     const fake = fakeRestBackend();
     fake.reply(PROJECTS);

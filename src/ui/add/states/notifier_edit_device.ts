@@ -1,7 +1,6 @@
 import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
 import type { PXProjectModel } from '../../../network/models/project_model';
 import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { PXCommonNetworks } from '../../../service/common_networks';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { PXTextController } from '../../common/widgets/text_controller';
 
@@ -39,22 +38,27 @@ export class PXEditDeviceNotifier extends ChangeNotifier {
   }
 
   /**
-   * Finds the operator of the gateway's project, once however often it is asked; a failed or
-   * unmatched lookup changes nothing.
+   * Finds the operator of the gateway's project, once however often it is asked; an unmatched
+   * lookup changes nothing. A lookup that got no reply is asked again by the next call.
    */
   lookupOperator(): Promise<void> {
-    this.operatorLookup ??= this.findOperator();
+    this.operatorLookup ??= this.findOperator().then((answered) => {
+      if (!answered) this.operatorLookup = undefined;
+    });
     return this.operatorLookup;
   }
 
-  private async findOperator(): Promise<void> {
-    const projects = await PXCommonNetworks.loadOrgProjects(this.backend);
-    if (this.isDisposed) return;
+  /** False when the projects could not be loaded. */
+  private async findOperator(): Promise<boolean> {
+    const outcome = await this.backend.load((s) => s.restClient.orgProjectList({}));
+    if (outcome.kind !== 'ok' || this.isDisposed) return outcome.kind === 'ok';
+    const projects = outcome.data.projectInfoList ?? [];
     const project = projects.find((p) => this.orgId !== undefined && p.id === this.orgId);
-    if (!project) return;
+    if (!project) return true;
     this.operatorId = project.parentId ?? undefined;
     this.operatorController.text = project.parentName ?? '';
     this.notifyListeners();
+    return true;
   }
 
   /** Project and operator change together. */
@@ -81,7 +85,8 @@ export class PXEditDeviceNotifier extends ChangeNotifier {
 
   /**
    * Saves the form; true only on a successful return code. A gateway without id is not sent. The
-   * operator goes with the form, so a save waits until the operator lookup has answered.
+   * operator goes with the form, so a save waits until the operator lookup has answered; one that
+   * failed before the save is asked once more, and failing again the form goes without it.
    */
   async editDeviceInfo(): Promise<boolean> {
     this.refusalMessage = undefined;
