@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PXUserAddEditPage } from '../../../src/ui/overview/pages/page_user_forms';
+import { PXResetUserPasswordPage, PXUserAddEditPage } from '../../../src/ui/overview/pages/page_user_forms';
+import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
 import { passwordProblem } from '../../../src/ui/overview/states/notifier_user_forms';
 import { PXUserManagmentNotifier } from '../../../src/ui/overview/states/notifier_user_managment';
-import { fakeRestBackend } from '../../support/fake_rest_backend';
+import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
 
 jest.mock('../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
@@ -54,4 +55,55 @@ test.each<[string, string]>([
   expect(input.props.keyboardType).toBe(keyboard);
   expect(input.props.autoCapitalize).toBe('none');
   expect(input.props.autoCorrect).toBe(false);
+});
+
+const REFUSALS: [string, FakeReply, string][] = [
+  ['a refusal with a message', '{"rtnCode":"40002","message":"账号已存在"}', '操作失败,请重试\n账号已存在'],
+  ['a refusal with a blank message', '{"rtnCode":"40002","message":" "}', '操作失败,请重试'],
+  ['a refusal without a message', '{"rtnCode":"40002"}', '操作失败,请重试'],
+  ['a transport failure', transportFailure(502, 'Bad Gateway'), '操作失败,请重试'],
+];
+
+describe('a refused save says why', () => {
+  let errors: string[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    errors = [];
+    jest.spyOn(ZNCommonUtils, 'showErrorToast').mockImplementation((t) => void errors.push(t));
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const settle = () => act(async () => await jest.advanceTimersByTimeAsync(0));
+
+  test.each(REFUSALS)('editing a user meets %s', async (_name, reply, toast) => {
+    const notifier = new PXUserManagmentNotifier({ id: 'org-01', orgName: '滨江园区' }, fakeRestBackend().backend);
+    const user = {
+      id: 'u-1',
+      account: 'li_ming',
+      userName: '李明',
+      phone: '13900001111',
+      email: 'l@example.com',
+      roleId: 'r',
+    };
+    render(
+      <PXUserAddEditPage userManagmentNotifier={notifier} userInfo={user} backend={fakeRestBackend(reply).backend} />,
+    );
+    fireEvent.press(screen.getByTestId('user_form.done'));
+    await settle();
+    expect(errors).toEqual([toast]);
+  });
+
+  test.each(REFUSALS)('resetting a password meets %s', async (_name, reply, toast) => {
+    render(<PXResetUserPasswordPage userId="u-2" backend={fakeRestBackend(reply).backend} />);
+    fireEvent.changeText(screen.getByTestId('reset_password.new_password.input'), 'New@2024');
+    fireEvent.changeText(screen.getByTestId('reset_password.confirm_password.input'), 'New@2024');
+    fireEvent.press(screen.getByTestId('reset_password.done'));
+    await settle();
+    expect(errors).toEqual([toast]);
+  });
 });

@@ -8,7 +8,7 @@ import type { PXTextController } from '../../common/widgets/text_controller';
 import { PXPasswordSettingNotifier } from '../states/notifier_password_setting';
 import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { PXTitledPageFrame, settingsRowStyles } from '../../common/widgets/widget_title_bar';
-import { useSubmit } from '../../common/widgets/use_submit';
+import { refusalToast, useSubmit } from '../../common/widgets/use_submit';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 interface PasswordRowProps {
@@ -56,7 +56,7 @@ export function PXPasswordSettingPage(): React.ReactElement {
     checks: [() => notifier.inputProblem()],
     send: () => notifier.changePassword(),
     successToast: '修改成功',
-    failureToast: '修改失败,请重试',
+    failureToast: () => refusalToast('修改失败,请重试', notifier.refusalMessage),
     onSuccess: () => PXNavigatorUtils.popToLast(),
   });
 

@@ -16,6 +16,8 @@ export function trimPassword(text: string): string {
 export class PXPasswordSettingNotifier extends ChangeNotifier {
   readonly newPasswordController = new PXTextController();
   readonly confirmPasswordController = new PXTextController();
+  /** The backend's message when it refused the last change; undefined after any other outcome. */
+  refusalMessage?: string;
 
   constructor(private readonly backend: PXBackend = pxBackend) {
     super();
@@ -41,7 +43,9 @@ export class PXPasswordSettingNotifier extends ChangeNotifier {
   async changePassword(): Promise<boolean> {
     const newPwd = trimPassword(this.newPasswordController.text);
     const pwdCheck = trimPassword(this.confirmPasswordController.text);
+    this.refusalMessage = undefined;
     const outcome = await this.backend.change((s) => s.restClient.changePwd({ newPwd, pwdCheck }));
+    if (outcome.kind === 'refused') this.refusalMessage = outcome.message;
     if (outcome.kind !== 'ok') return false;
     // the renewal reads the stored account, so it starts once the new password is written
     if (!(await PXAccountStore.rewritePassword(newPwd))) {

@@ -13,7 +13,7 @@ import { ZNPopupPresets } from '../../../zn/popup';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { openPopup } from '../../common/widgets/popup_opener';
-import { useSubmit } from '../../common/widgets/use_submit';
+import { refusalToast, useSubmit } from '../../common/widgets/use_submit';
 import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 import {
   PXCommonActionEditTextRowWidget,
@@ -63,7 +63,7 @@ export function PXUserAddEditPage({
     checks: [() => notifier.inputProblem()],
     send: () => notifier.save(),
     successToast: editing ? USER_EDITED_TEXT : USER_ADDED_TEXT,
-    failureToast: USER_FORM_FAILED_TEXT,
+    failureToast: () => refusalToast(USER_FORM_FAILED_TEXT, notifier.refusalMessage),
     onSuccess: () => {
       void userManagmentNotifier.refreshData();
       PXNavigatorUtils.popToLast();
@@ -183,7 +183,7 @@ export function PXResetUserPasswordPage({ userId, backend }: PXResetUserPassword
     checks: [() => notifier.inputProblem()],
     send: () => notifier.resetUserPassword(),
     successToast: PASSWORD_RESET_TEXT,
-    failureToast: USER_FORM_FAILED_TEXT,
+    failureToast: () => refusalToast(USER_FORM_FAILED_TEXT, notifier.refusalMessage),
     onSuccess: () => PXNavigatorUtils.popToLast(),
   });
   return (

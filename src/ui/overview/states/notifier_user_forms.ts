@@ -48,6 +48,8 @@ export class PXUserAddEditNotifier extends ChangeNotifier {
   readonly passwordCheckController = new PXTextController();
   readonly isEditMode: boolean;
   roleInfo?: RoleInfoResponse;
+  /** The backend's message when it refused the last save; undefined after any other outcome. */
+  refusalMessage?: string;
 
   constructor(
     readonly projectModel: PXProjectModel,
@@ -83,6 +85,7 @@ export class PXUserAddEditNotifier extends ChangeNotifier {
 
   /** Sends the new user; true only on a successful return code. */
   async addUserInfo(): Promise<boolean> {
+    this.refusalMessage = undefined;
     const outcome = await this.backend.change((s) =>
       s.restClient.addUserinfo({
         account: this.accountController.text,
@@ -95,11 +98,13 @@ export class PXUserAddEditNotifier extends ChangeNotifier {
         userName: this.userNameController.text,
       }),
     );
+    if (outcome.kind === 'refused') this.refusalMessage = outcome.message;
     return outcome.kind === 'ok';
   }
 
   /** Sends the edited user, with its own role while no other is picked; true only on success. */
   async editUserInfo(): Promise<boolean> {
+    this.refusalMessage = undefined;
     const user = this.userInfo;
     if (!user) return false;
     const outcome = await this.backend.change((s) =>
@@ -113,6 +118,7 @@ export class PXUserAddEditNotifier extends ChangeNotifier {
         userName: this.userNameController.text,
       }),
     );
+    if (outcome.kind === 'refused') this.refusalMessage = outcome.message;
     return outcome.kind === 'ok';
   }
 
@@ -135,6 +141,8 @@ export class PXUserAddEditNotifier extends ChangeNotifier {
 export class PXResetUserPasswordNotifier extends ChangeNotifier {
   readonly newPasswordController = new PXTextController();
   readonly confirmPasswordController = new PXTextController();
+  /** The backend's message when it refused the last reset; undefined after any other outcome. */
+  refusalMessage?: string;
 
   constructor(
     readonly userId: string,
@@ -149,6 +157,7 @@ export class PXResetUserPasswordNotifier extends ChangeNotifier {
 
   /** Sends the new password; true only on a successful return code. */
   async resetUserPassword(): Promise<boolean> {
+    this.refusalMessage = undefined;
     const outcome = await this.backend.change((s) =>
       s.restClient.reserUserPassword({
         userId: this.userId,
@@ -156,6 +165,7 @@ export class PXResetUserPasswordNotifier extends ChangeNotifier {
         pwdCheck: this.confirmPasswordController.text,
       }),
     );
+    if (outcome.kind === 'refused') this.refusalMessage = outcome.message;
     return outcome.kind === 'ok';
   }
 

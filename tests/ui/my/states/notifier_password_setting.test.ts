@@ -86,6 +86,28 @@ test.each([
   expect(mockStore.get('AccountInfo')).toBe('{"username":"admin","password":"Admin@123"}');
 });
 
+test.each<[string, Reply, string | undefined]>([
+  [
+    'with a message',
+    { ok: true, data: { rtnCode: '40003', message: '新密码不能与旧密码相同' } },
+    '新密码不能与旧密码相同',
+  ],
+  ['without one', { ok: true, data: { rtnCode: '40003' } }, undefined],
+  [
+    'then a transport failure',
+    { ok: false, failure: { kind: 'transport', status: 503, statusMessage: 'x' } },
+    undefined,
+  ],
+])('a refusal %s: the message is kept for the toast until the next try', async (_what, reply, message) => {
+  const notifier = form('New@2025', 'New@2025');
+  mockReply = { ok: true, data: { rtnCode: '40003', message: '旧的理由' } };
+  await notifier.changePassword();
+  mockReply = reply;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(await notifier.changePassword()).toBe(false);
+  expect(notifier.refusalMessage).toBe(message);
+});
+
 test('success codes 200 (number) and "200" count as success', async () => {
   for (const rtnCode of [200, '200', 20000]) {
     mockReply = { ok: true, data: { rtnCode } };
