@@ -14,6 +14,11 @@ export class PXLocalStorageService {
     return ZNStorageService.readValue(PREFIX + key);
   }
 
+  /** Deletes one stored value. */
+  static removeValue(key: PXStorageKey): Promise<void> {
+    return ZNStorageService.deleteValue(PREFIX + key);
+  }
+
   /** Deletes the stored account, and nothing else. */
   static deleteValue(): Promise<void> {
     return ZNStorageService.deleteValue(PREFIX + PXStorageKeys.accountInfo);

@@ -13,8 +13,10 @@ import { PXRoutes } from '../utils/navigator_routes';
 import { PXAccountStore } from './account_store';
 import { pxBackend, type PXBackend } from './backend_call';
 import { PXCommonNetworks } from './common_networks';
+import { PXLocalStorageService } from './local_storage_service';
 import { installLoginSession } from './login_session';
 import type { PXRootPageHandle } from './root_page_handle';
+import { PXStorageKeys } from './storage_keys';
 
 /** Token renewal period. */
 export const TOKEN_REFRESH_PERIOD_MS = 600 * 1000;
@@ -102,6 +104,8 @@ export class PXLoginInfoNotifier extends ChangeNotifier {
     // the next user never sees this user's name or phone
     this.userInfo = undefined;
     if (user?.id !== undefined) PXPushManager.instance.unbindAlias(user.id);
+    // what this user entered on an alarm is not offered to the next one
+    void PXLocalStorageService.removeValue(PXStorageKeys.handleWarningDraft).catch(() => undefined);
     return PXAccountStore.delete().then((deleted) => {
       if (!deleted) ZNCommonUtils.getLogger().error('logout: deleting the stored account failed');
     });

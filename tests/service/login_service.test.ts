@@ -231,11 +231,12 @@ describe('renewal', () => {
 });
 
 describe('logout', () => {
-  it('clears token, user and role at once, unbinds the alias, deletes only the stored account, closes the socket', async () => {
+  it('clears token, user and role at once, unbinds the alias, deletes the stored account and an alarm draft, closes the socket', async () => {
     const unbind = jest.spyOn(PXPushManager.instance, 'unbindAlias');
     const disconnect = jest.spyOn(PXSocketService.instance, 'disconnect');
     await storeAccount('admin', 'Admin@123');
     await PXLocalStorageService.addValue('UserAgent', 'ua');
+    await PXLocalStorageService.addValue('HandleWarningDraft', '{"alarmId":"a-1","opinion":"现场复核","photos":[]}');
     login().handleTokenAuthorized(await grant());
     await settle();
     login().rootNotifier = {} as never;

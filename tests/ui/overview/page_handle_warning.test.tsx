@@ -157,3 +157,24 @@ test('a double tap on "提交" sends one handling, and the page leaves once', as
   await settle();
   expect(jest.mocked(PXNavigatorUtils.popToLast)).toHaveBeenCalledTimes(1);
 });
+
+test('the camera opens only once the entries are stored', async () => {
+  await openHandling();
+  fireEvent.changeText(screen.getByTestId('handle_warning.opinion_input'), '现场复核为误报');
+  // a store that is slow to write
+  const { secureStore } = jest.requireMock<{
+    secureStore: { setItem: (key: string, value: string) => Promise<void> };
+  }>('../../../src/zn/storage/secure_store');
+  const write = secureStore.setItem;
+  let release = () => undefined as void;
+  jest
+    .spyOn(secureStore, 'setItem')
+    .mockImplementationOnce((key, value) => new Promise((done) => (release = () => void write(key, value).then(done))));
+  imagePickerMock.launchCameraAsync.mockReturnValueOnce(new Promise(() => undefined));
+  await openCamera();
+  expect(imagePickerMock.launchCameraAsync).not.toHaveBeenCalled();
+  release();
+  await settle();
+  expect(imagePickerMock.launchCameraAsync).toHaveBeenCalledTimes(1);
+  expect(storedDraft()).toEqual({ alarmId: 'al-1', opinion: '现场复核为误报', photos: [] });
+});

@@ -132,14 +132,17 @@ export function PXHandleWarningPage({
   const addPhoto = useCallback(
     () =>
       openPhotoSheet(insets.bottom, (source) => {
-        notifier.keepDraft();
-        void pickPhoto(source).then((path) => {
-          // a page that has gone keeps the draft: Android may have ended the app with the pick open
-          if (!alive.current) return;
-          notifier.dropDraft();
-          if (path) notifier.addPhoto(path);
-          else ZNCommonUtils.showErrorToast(PICK_FAILED_TEXT);
-        });
+        // the draft is written before the picker opens, or a pick after Android ended the app is lost
+        void notifier
+          .keepDraft()
+          .then(() => pickPhoto(source))
+          .then((path) => {
+            // a page that has gone keeps the draft: Android may have ended the app with the pick open
+            if (!alive.current) return;
+            notifier.dropDraft();
+            if (path) notifier.addPhoto(path);
+            else ZNCommonUtils.showErrorToast(PICK_FAILED_TEXT);
+          });
       }),
     [insets.bottom, notifier, pickPhoto],
   );

@@ -39,7 +39,7 @@ export function parseHandleWarningDraft(text: string | undefined): PXHandleWarni
   };
 }
 
-/** The draft in the app's local storage; an empty text stands for none. */
+/** The draft in the app's local storage; an empty text reads as none. */
 export const handleWarningDrafts: PXHandleWarningDrafts = {
   async read() {
     try {
@@ -57,7 +57,7 @@ export const handleWarningDrafts: PXHandleWarningDrafts = {
   },
   async clear() {
     try {
-      await PXLocalStorageService.addValue(KEY, '');
+      await PXLocalStorageService.removeValue(KEY);
     } catch {
       // a draft left behind is dropped when its alarm's page next opens
     }

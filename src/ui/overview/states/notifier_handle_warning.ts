@@ -160,10 +160,10 @@ export class PXHandleWarningNotifier extends ChangeNotifier {
    * Keeps what was entered while the camera or the library is open: Android may end the app
    * meanwhile. The draft goes once the pick has come back (`dropDraft`).
    */
-  keepDraft(): void {
-    if (!this.drafts || !this.isEditable || !this.alarmModel.id) return;
+  keepDraft(): Promise<void> {
+    if (!this.drafts || !this.isEditable || !this.alarmModel.id) return Promise.resolve();
     this.draftKept = true;
-    void this.drafts.save({
+    return this.drafts.save({
       alarmId: this.alarmModel.id,
       opinion: this.opinionController.text,
       result: this.result,
