@@ -1,5 +1,5 @@
-import React, { useCallback, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PXColors } from '../../../res/colors';
@@ -126,9 +126,18 @@ export function PXSearchFilterRow({
   onFilter,
 }: PXSearchFilterRowProps): React.ReactElement {
   const search = useNotifier(controller);
+  const [focused, setFocused] = useState(false);
   return (
     <View testID={`${testID}.search_row`} style={[styles.row, { height: ScreenUtils.h(SEARCH_ROW_HEIGHT) }]}>
-      <View style={[styles.field, { height: ScreenUtils.h(30), borderRadius: ScreenUtils.h(15) }]}>
+      {/* the pill itself shows the focus: its outline turns blue while the field is focused */}
+      <View
+        testID={`${testID}.search_field`}
+        style={[
+          styles.field,
+          { height: ScreenUtils.h(30), borderRadius: ScreenUtils.h(15) },
+          focused ? styles.fieldFocused : null,
+        ]}
+      >
         <SearchIcon />
         <TextInput
           testID={`${testID}.search_input`}
@@ -142,7 +151,9 @@ export function PXSearchFilterRow({
           }}
           autoCorrect={false}
           returnKeyType="search"
-          style={[styles.input, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text)]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, NO_FOCUS_RING, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text)]}
         />
       </View>
       <PXTapButton
@@ -161,6 +172,10 @@ export function PXSearchFilterRow({
   );
 }
 
+// No browser focus ring inside the pill: the pill draws the focus. (The style types know no
+// "none", which the browser build takes.)
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -168,7 +183,15 @@ const styles = StyleSheet.create({
     backgroundColor: PXColors.white,
     paddingLeft: ScreenUtils.w(16),
   },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: PXColors.pageBackground },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PXColors.pageBackground,
+    borderWidth: 1,
+    borderColor: PXColors.pageBackground,
+  },
+  fieldFocused: { borderColor: PXColors.primary },
   input: { flex: 1, padding: 0, borderWidth: 0, height: '100%' },
   filter: { height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { marginLeft: 2 },
