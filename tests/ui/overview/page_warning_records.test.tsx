@@ -112,6 +112,22 @@ test.each([
   },
 );
 
+test.each([false, true])(
+  'breaker %p: "重置" and "确定" stand below the filter\'s scrolling body, so a tall body never covers them',
+  async (withBreaker) => {
+    await openRecords(withBreaker);
+    fireEvent.press(screen.getByTestId('warning_records.filter_button'));
+    await settle(300);
+    const body = screen.getByTestId('warning_records.filter.body');
+    const inBody = (id: string) => body.findAll((n) => n.props.testID === id).length > 0;
+    expect(inBody('warning_records.filter.status_1')).toBe(true);
+    expect(inBody('warning_records.filter.time.start')).toBe(true);
+    expect(inBody('warning_records.filter.actions.confirm')).toBe(false);
+    expect(inBody('warning_records.filter.actions.reset')).toBe(false);
+    expect(screen.getByTestId('warning_records.filter.actions.confirm')).toBeOnTheScreen();
+  },
+);
+
 const page = (n: number, pages: number) =>
   JSON.stringify({ rtnCode: '20000', data: { records: [{ ...ALARMS[0], id: `al-p${n}` }], pages } });
 

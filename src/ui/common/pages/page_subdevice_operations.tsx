@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
@@ -52,7 +52,13 @@ export function PXSubDeviceOperationsPage({ breaker, backend }: PXSubDeviceOpera
     FILTER_PANEL_HEIGHT,
     (popup) => (
       <View testID="subdevice_operations.filter" style={styles.panel}>
-        <PXTimeFilterPopup testID="subdevice_operations.filter.time" title="操作时间" timeController={timeController} />
+        <ScrollView testID="subdevice_operations.filter.body" style={styles.panelBody} bounces={false}>
+          <PXTimeFilterPopup
+            testID="subdevice_operations.filter.time"
+            title="操作时间"
+            timeController={timeController}
+          />
+        </ScrollView>
         <PXPopupActionButtonsWidget
           testID="subdevice_operations.filter.actions"
           {...timeFilterActions(popup, { search, timeController, notifier, reload: list.reload })}
@@ -101,4 +107,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: PXColors.white, zIndex: 1 },
   body: { flex: 1 },
   panel: { flex: 1, alignSelf: 'stretch', backgroundColor: PXColors.white, justifyContent: 'space-between' },
+  panelBody: { flex: 1 },
 });

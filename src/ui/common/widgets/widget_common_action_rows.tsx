@@ -16,6 +16,7 @@ import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { PXTextController } from './text_controller';
+import { touchHeight } from './touch_target';
 import { PXTapButton } from './widget_tap_button';
 
 const ROW_HEIGHT = 46;
@@ -192,7 +193,7 @@ export function PXPopupActionButtonsWidget({
   testID = 'filter_actions',
 }: PXPopupActionButtonsWidgetProps) {
   return (
-    <View testID={testID} style={[styles.actions, { height: ScreenUtils.h(44) }]}>
+    <View testID={testID} style={[styles.actions, { height: touchHeight(ScreenUtils.h(44)) }]}>
       <PXTapButton
         testID={`${testID}.reset`}
         label="重置"

@@ -6,6 +6,7 @@ import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { touchHeight } from './touch_target';
 import { PXTapButton } from './widget_tap_button';
 
 export type PXDateFilterItem = { name?: unknown; [key: string]: unknown };
@@ -40,12 +41,15 @@ export function PXDateFilterWidget({
 }: PXDateFilterWidgetProps) {
   const notifier = useNotifier(usePageNotifier(() => new PXDateFilterNotifier(items, selectedIndex)));
   const shown = notifier.items.slice(0, 3);
+  const boxHeight = ScreenUtils.h(38);
+  const height = touchHeight(boxHeight);
   return (
-    <View
-      testID={testID}
-      accessibilityRole="tablist"
-      style={[styles.box, { width: ScreenUtils.w(220), height: ScreenUtils.h(38), borderRadius: ScreenUtils.w(6) }]}
-    >
+    <View testID={testID} accessibilityRole="tablist" style={[styles.frame, { width: ScreenUtils.w(220), height }]}>
+      {/* the outline is drawn 38 high; the segments take the full touch height */}
+      <View
+        pointerEvents="none"
+        style={[styles.box, { top: (height - boxHeight) / 2, height: boxHeight, borderRadius: ScreenUtils.w(6) }]}
+      />
       {shown.map((item, i) => {
         const selected = i === notifier.selectedIndex;
         const label = typeof item.name === 'string' ? item.name : '';
@@ -79,12 +83,13 @@ export function PXDateFilterWidget({
 }
 
 const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', alignItems: 'center' },
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    position: 'absolute',
+    left: 0,
+    right: 0,
     borderWidth: 1,
     borderColor: PXColors.divider,
-    overflow: 'hidden',
   },
   segment: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   line: { width: 1, height: 12, backgroundColor: PXColors.dividerLight },

@@ -6,6 +6,7 @@ import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { touchHeight } from './touch_target';
 import { PXTapButton } from './widget_tap_button';
 
 // The bottom pickers: one notifier of choices, the frame (title strip, scrolling rows, "取消"
@@ -145,7 +146,7 @@ export function PXPickerPanel({
   onCancel: () => void;
   testID: string;
 }) {
-  const rowHeight = ScreenUtils.h(44);
+  const rowHeight = touchHeight(ScreenUtils.h(44));
   return (
     <View testID={testID} style={styles.panel}>
       <View style={[styles.strip, { height: rowHeight }]}>

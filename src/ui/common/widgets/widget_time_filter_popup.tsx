@@ -10,6 +10,7 @@ import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { ZNDateTime } from '../../../zn/utils/zn_date_time';
 import { showWheelPicker } from './widget_wheel_picker';
+import { touchHeight } from './touch_target';
 import { PXTapButton } from './widget_tap_button';
 
 const CLOCK = require('../../../../assets/images/icon_clock.png');
@@ -159,37 +160,60 @@ export function PXTimeFilterPopup({
     });
   };
 
-  const box = (side: 'start' | 'end', label: string) => (
-    <PXTapButton
-      testID={`${testID}.${side}`}
-      label={label}
-      onPress={() => open(side)}
-      style={[styles.box, { width: ScreenUtils.w(155), height: ScreenUtils.h(36), borderRadius: ScreenUtils.w(5) }]}
-    >
-      <Image
-        source={CLOCK}
-        style={{ width: ScreenUtils.w(18), height: ScreenUtils.w(18), marginHorizontal: ScreenUtils.w(8) }}
-      />
-      <Text
-        testID={`${testID}.${side}.text`}
-        numberOfLines={1}
-        style={[styles.boxText, PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.textMuted)]}
+  const boxHeight = ScreenUtils.h(36);
+  const target = touchHeight(boxHeight);
+  // date and time take a smaller size so the whole value fits; a narrow box breaks it in two lines
+  const valueSize = (time: ZNDateTime | undefined) => ScreenUtils.sp(time && !controller.dateOnly ? 12 : 14);
+
+  const box = (side: 'start' | 'end', label: string) => {
+    const time = side === 'start' ? notifier.pendingStartTime : notifier.pendingEndTime;
+    return (
+      <PXTapButton
+        testID={`${testID}.${side}`}
+        label={label}
+        onPress={() => open(side)}
+        style={[styles.target, { height: target }]}
       >
-        {side === 'start' ? text(notifier.pendingStartTime, '开始时间') : text(notifier.pendingEndTime, '结束时间')}
-      </Text>
-    </PXTapButton>
-  );
+        <View style={[styles.box, { height: boxHeight, borderRadius: ScreenUtils.w(5) }]}>
+          <Image
+            source={CLOCK}
+            style={{ width: ScreenUtils.w(18), height: ScreenUtils.w(18), marginHorizontal: ScreenUtils.w(8) }}
+          />
+          <Text
+            testID={`${testID}.${side}.text`}
+            numberOfLines={2}
+            style={[styles.boxText, PXFonts.getDefaultTextStyle(valueSize(time), PXColors.textMuted)]}
+          >
+            {text(time, label)}
+          </Text>
+        </View>
+      </PXTapButton>
+    );
+  };
 
   return (
     <View testID={testID} style={styles.block}>
       {fixedTitle ? (
         <Text
-          style={[PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.text), { marginLeft: ScreenUtils.w(16) }]}
+          style={[
+            PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.text),
+            { marginLeft: ScreenUtils.w(16), lineHeight: ScreenUtils.sp(20) },
+          ]}
         >
           {fixedTitle}
         </Text>
       ) : null}
-      <View style={[styles.row, { marginHorizontal: ScreenUtils.w(16), marginVertical: ScreenUtils.h(8) }]}>
+      <View
+        style={[
+          styles.row,
+          {
+            marginHorizontal: ScreenUtils.w(16),
+            // the boxes are drawn 8 from the row's edges; their touch areas reach into that space
+            marginVertical: Math.max(0, ScreenUtils.h(8) - (target - boxHeight) / 2),
+            gap: ScreenUtils.w(12),
+          },
+        ]}
+      >
         {box('start', '开始时间')}
         {box('end', '结束时间')}
       </View>
@@ -198,8 +222,9 @@ export function PXTimeFilterPopup({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: PXColors.white, alignItems: 'stretch' },
+  block: { alignSelf: 'stretch', backgroundColor: PXColors.white, alignItems: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  target: { flex: 1, justifyContent: 'center' },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: PXColors.divider },
   boxText: { flex: 1, textAlign: 'left' },
 });

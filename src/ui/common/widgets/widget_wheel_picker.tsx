@@ -8,15 +8,20 @@ import { ZNCustomPopupWidgetConfig } from '../../../zn/popup/popup_config';
 import { useCurrentPopup } from '../../../zn/popup/popup_widget';
 import { ZNDateTime } from '../../../zn/utils/zn_date_time';
 import { openPopup } from './popup_opener';
+import { MIN_TOUCH } from './touch_target';
 import { PXTapButton } from './widget_tap_button';
 
 // Chinese date and date-and-time wheels, drawn by the app itself so they behave the same on the
 // phones and in the browser. A column turns by scrolling (touch, mouse wheel) or by tapping a row.
 
+// Rows of the other wheels, and the taller rows of the date wheels, which a finger taps.
 const ITEM = 40;
+const ROW = MIN_TOUCH;
 const VISIBLE = 5;
 const SETTLE_MS = 120;
-const SHEET_HEIGHT = 44 + ITEM * VISIBLE;
+// the toolbar's buttons get the full touch height above its bottom line
+const TOOLBAR = MIN_TOUCH + 1;
+const SHEET_HEIGHT = TOOLBAR + ROW * VISIBLE;
 const DAY_MS = 86400000;
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const MIN_YEAR = 1970;
@@ -29,20 +34,22 @@ export function WheelColumn({
   onChange,
   testID,
   flex = 1,
+  itemHeight = ITEM,
 }: {
   items: string[];
   index: number;
   onChange: (index: number) => void;
   testID: string;
   flex?: number;
+  itemHeight?: number;
 }) {
   const scroller = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const safeIndex = Math.max(0, Math.min(items.length - 1, index));
 
   useEffect(() => {
-    scroller.current?.scrollTo({ y: safeIndex * ITEM, animated: false });
-  }, [safeIndex, items.length]);
+    scroller.current?.scrollTo({ y: safeIndex * itemHeight, animated: false });
+  }, [safeIndex, items.length, itemHeight]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -50,21 +57,21 @@ export function WheelColumn({
     const y = e.nativeEvent.contentOffset.y;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      const next = Math.max(0, Math.min(items.length - 1, Math.round(y / ITEM)));
-      scroller.current?.scrollTo({ y: next * ITEM, animated: true });
+      const next = Math.max(0, Math.min(items.length - 1, Math.round(y / itemHeight)));
+      scroller.current?.scrollTo({ y: next * itemHeight, animated: true });
       if (next !== safeIndex) onChange(next);
     }, SETTLE_MS);
   };
 
   return (
-    <View style={[styles.column, { flex }]}>
+    <View style={{ flex, height: itemHeight * VISIBLE }}>
       <ScrollView
         ref={scroller}
         testID={testID}
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingVertical: ITEM * 2 }}
+        contentContainerStyle={{ paddingVertical: itemHeight * 2 }}
       >
         {items.map((label, i) => (
           <PXTapButton
@@ -73,7 +80,7 @@ export function WheelColumn({
             label={label}
             selected={i === safeIndex}
             onPress={() => i !== safeIndex && onChange(i)}
-            style={styles.item}
+            style={[styles.item, { height: itemHeight }]}
           >
             <Text
               numberOfLines={1}
@@ -217,6 +224,7 @@ function DateColumns({ model, onChange }: { model: DateWheelModel; onChange: () 
   const col = (column: 'year' | 'month' | 'day', values: number[], label: (v: number) => string) => (
     <WheelColumn
       testID={`wheel.${column}`}
+      itemHeight={ROW}
       items={values.map(label)}
       index={values.indexOf(model[column])}
       onChange={(i) => {
@@ -239,6 +247,7 @@ function DateTimeColumns({ model, onChange }: { model: DateTimeWheelModel; onCha
     <>
       <WheelColumn
         testID="wheel.day"
+        itemHeight={ROW}
         flex={2}
         items={model.dayStarts.map((d) => model.dayLabel(d))}
         index={model.dayIndex}
@@ -249,6 +258,7 @@ function DateTimeColumns({ model, onChange }: { model: DateTimeWheelModel; onCha
       />
       <WheelColumn
         testID="wheel.hour"
+        itemHeight={ROW}
         items={model.hours.map(pad2)}
         index={model.hours.indexOf(model.hour)}
         onChange={(i) => {
@@ -258,6 +268,7 @@ function DateTimeColumns({ model, onChange }: { model: DateTimeWheelModel; onCha
       />
       <WheelColumn
         testID="wheel.minute"
+        itemHeight={ROW}
         items={model.minutes.map(pad2)}
         index={model.minutes.indexOf(model.minute)}
         onChange={(i) => {
@@ -311,8 +322,8 @@ function WheelSheet({ dateOnly, initial, maxTime, onChanged, onConfirm, onCancel
           <Text style={PXFonts.getDefaultTextStyle(15, PXColors.primary, { fontWeight: 500 })}>确定</Text>
         </PXTapButton>
       </View>
-      <View style={styles.columns}>
-        <View pointerEvents="none" style={styles.band} />
+      <View style={[styles.columns, dateRows.columns]}>
+        <View pointerEvents="none" style={[styles.band, dateRows.band]} />
         {model instanceof DateWheelModel ? (
           <DateColumns model={model} onChange={changed} />
         ) : (
@@ -347,16 +358,15 @@ export function showWheelPicker(
 const styles = StyleSheet.create({
   sheet: { width: '100%', height: '100%', backgroundColor: PXColors.white },
   toolbar: {
-    height: 44,
+    height: TOOLBAR,
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: PXColors.divider,
   },
-  tool: { paddingHorizontal: 16, justifyContent: 'center' },
+  tool: { minWidth: MIN_TOUCH, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   columns: { height: ITEM * VISIBLE, flexDirection: 'row', paddingHorizontal: 8 },
-  column: { height: ITEM * VISIBLE },
-  item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
+  item: { alignItems: 'center', justifyContent: 'center' },
   band: {
     position: 'absolute',
     left: 8,
@@ -368,6 +378,11 @@ const styles = StyleSheet.create({
     borderColor: PXColors.divider,
     backgroundColor: PXColors.selectionBand,
   },
+});
+
+const dateRows = StyleSheet.create({
+  columns: { height: ROW * VISIBLE },
+  band: { top: ROW * 2, height: ROW },
 });
 
 /** The sheet's toolbar, its tools, the row of columns and the selection band, for other wheels. */

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import { MESSAGE_TYPE_TILES, type PXMessagesPageNotifier, sourceLabel } from '../states/notifier_messages';
 import { PXColors } from '../../../res/colors';
+import { touchHeight } from '../../common/widgets/touch_target';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 export interface PXMessagesFilterPanelProps {
@@ -34,12 +35,14 @@ export function StatusItemWidget(props: {
       label={label}
       aria-selected={selected}
       onPress={onPress}
-      style={[styles.tile, { width: tileWidth() }, selected ? styles.tileSelected : styles.tileIdle]}
+      style={[styles.tileTarget, { width: tileWidth() }]}
     >
-      {selected ? <Text style={styles.check}>✓</Text> : null}
-      <Text style={[styles.tileText, selected ? styles.tileTextSelected : styles.tileTextIdle]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}>
+        {selected ? <Text style={styles.check}>✓</Text> : null}
+        <Text style={[styles.tileText, selected ? styles.tileTextSelected : styles.tileTextIdle]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </PXTapButton>
   );
 }
@@ -65,7 +68,7 @@ export function PXMessagesFilterPanel({
   };
   return (
     <View testID="messages.filter" style={styles.panel}>
-      <View style={styles.tiles}>
+      <ScrollView testID="messages.filter.body" style={styles.tiles} bounces={false}>
         <View style={styles.row}>
           <StatusItemWidget
             testID="messages.filter.source"
@@ -77,23 +80,30 @@ export function PXMessagesFilterPanel({
           {typeTile(1)}
         </View>
         <View style={styles.row}>{typeTile(2)}</View>
-      </View>
+      </ScrollView>
       <PXPopupActionButtonsWidget testID="messages.filter.actions" onReset={onReset} onConfirm={onConfirm} />
     </View>
   );
 }
 
+// A tile is drawn 31 high inside a taller touch area, which takes from the rows' spacing.
+const TILE_HEIGHT = ScreenUtils.h(31);
+const TILE_TARGET = touchHeight(TILE_HEIGHT);
+/** The vertical padding of a row of tiles: 8 to the drawn tiles. */
+export const TILE_ROW_PADDING = Math.max(0, ScreenUtils.h(8) - (TILE_TARGET - TILE_HEIGHT) / 2);
+
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: PXColors.white, justifyContent: 'space-between' },
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: PXColors.white, justifyContent: 'space-between' },
   tiles: { flex: 1 },
   row: {
     flexDirection: 'row',
     paddingHorizontal: ScreenUtils.w(16),
-    paddingVertical: ScreenUtils.h(8),
+    paddingVertical: TILE_ROW_PADDING,
     gap: ScreenUtils.w(20),
   },
+  tileTarget: { height: TILE_TARGET, justifyContent: 'center' },
   tile: {
-    height: ScreenUtils.h(31),
+    height: TILE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

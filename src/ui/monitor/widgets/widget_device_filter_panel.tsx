@@ -1,13 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PXColors } from '../../../res/colors';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import { touchHeight } from '../../common/widgets/touch_target';
 import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
 import { PXRightChevron } from '../../common/widgets/widget_title_bar';
-import { StatusItemWidget } from '../../messages/widget/widget_messages_filter';
+import { StatusItemWidget, TILE_ROW_PADDING } from '../../messages/widget/widget_messages_filter';
 import type { PXDeviceListNotifier } from '../states/notifier_device_list';
 
 /** The panel's height in design units. */
@@ -47,7 +48,7 @@ export function PXDeviceFilterPanel({ notifier, testID, onPickProject, onConfirm
   const picked = notifier.orgName !== undefined;
   return (
     <View testID={testID} style={styles.panel}>
-      <View style={styles.sections}>
+      <ScrollView testID={`${testID}.body`} style={styles.body} contentContainerStyle={styles.sections} bounces={false}>
         <Text style={styles.section}>设备状态</Text>
         <View style={styles.chips}>
           {CHIPS.map((chip, index) => (
@@ -66,43 +67,55 @@ export function PXDeviceFilterPanel({ notifier, testID, onPickProject, onConfirm
           accessibilityRole="button"
           accessibilityLabel="所属项目"
           onPress={onPickProject}
-          style={styles.project}
+          style={styles.projectTarget}
         >
-          <Text
-            testID={`${testID}.project.value`}
-            style={[styles.projectText, { color: picked ? PXColors.text : PXColors.hint }]}
-            numberOfLines={1}
-          >
-            {picked ? notifier.orgName : '请选择所属项目'}
-          </Text>
-          <PXRightChevron size={14} color={PXColors.chevron} />
+          <View style={styles.project}>
+            <Text
+              testID={`${testID}.project.value`}
+              style={[styles.projectText, { color: picked ? PXColors.text : PXColors.hint }]}
+              numberOfLines={1}
+            >
+              {picked ? notifier.orgName : '请选择所属项目'}
+            </Text>
+            <PXRightChevron size={14} color={PXColors.chevron} />
+          </View>
         </Pressable>
-      </View>
+      </ScrollView>
       <PXPopupActionButtonsWidget testID={`${testID}.actions`} onReset={onReset} onConfirm={onConfirm} />
     </View>
   );
 }
 
+// The project box is drawn 31 high inside a taller touch area, which takes from the space above it.
+const PROJECT_HEIGHT = ScreenUtils.h(31);
+const PROJECT_TARGET = touchHeight(PROJECT_HEIGHT);
+
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: PXColors.white, justifyContent: 'space-between' },
-  sections: { flex: 1, paddingTop: ScreenUtils.h(6) },
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: PXColors.white, justifyContent: 'space-between' },
+  body: { flex: 1 },
+  sections: { paddingTop: ScreenUtils.h(6) },
   section: {
     paddingHorizontal: ScreenUtils.w(16),
     paddingTop: ScreenUtils.h(6),
     fontSize: ScreenUtils.sp(14),
+    lineHeight: ScreenUtils.sp(20),
     color: PXColors.text,
     fontWeight: '500',
   },
   chips: {
     flexDirection: 'row',
     paddingHorizontal: ScreenUtils.w(16),
-    paddingVertical: ScreenUtils.h(8),
+    paddingVertical: TILE_ROW_PADDING,
     gap: ScreenUtils.w(20),
   },
-  project: {
+  projectTarget: {
     marginHorizontal: ScreenUtils.w(16),
-    marginTop: ScreenUtils.h(8),
-    height: ScreenUtils.h(31),
+    marginTop: Math.max(0, ScreenUtils.h(8) - (PROJECT_TARGET - PROJECT_HEIGHT) / 2),
+    height: PROJECT_TARGET,
+    justifyContent: 'center',
+  },
+  project: {
+    height: PROJECT_HEIGHT,
     paddingHorizontal: ScreenUtils.w(10),
     flexDirection: 'row',
     alignItems: 'center',

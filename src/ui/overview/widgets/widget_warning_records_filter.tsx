@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PXColors } from '../../../res/colors';
@@ -8,6 +8,7 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import { openPopup } from '../../common/widgets/popup_opener';
+import { touchHeight } from '../../common/widgets/touch_target';
 import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTimeFilterPopup, type TimeController } from '../../common/widgets/widget_time_filter_popup';
@@ -50,10 +51,8 @@ export function PXWarningRecordsFilter({ notifier, timeController, onConfirm, on
 
   return (
     <View testID="warning_records.filter" style={styles.panel}>
-      <View>
-        <View style={styles.block}>
-          <PXTimeFilterPopup testID="warning_records.filter.time" title="告警时间" timeController={timeController} />
-        </View>
+      <ScrollView testID="warning_records.filter.body" style={styles.body} bounces={false}>
+        <PXTimeFilterPopup testID="warning_records.filter.time" title="告警时间" timeController={timeController} />
         <Text style={styles.blockTitle}>处理状态</Text>
         <View style={styles.chips}>
           {STATUS_CHIPS.map(({ label, value }) => {
@@ -65,16 +64,18 @@ export function PXWarningRecordsFilter({ notifier, timeController, onConfirm, on
                 label={label}
                 selected={selected}
                 onPress={() => notifier.pickQueryStatus(value)}
-                style={[styles.chip, { backgroundColor: selected ? CHIP_SELECTED : PXColors.resetBackground }]}
+                style={styles.chipTarget}
               >
-                <Text
-                  style={PXFonts.getDefaultTextStyle(
-                    ScreenUtils.sp(13),
-                    selected ? PXColors.white : PXColors.resetText,
-                  )}
-                >
-                  {label}
-                </Text>
+                <View style={[styles.chip, { backgroundColor: selected ? CHIP_SELECTED : PXColors.resetBackground }]}>
+                  <Text
+                    style={PXFonts.getDefaultTextStyle(
+                      ScreenUtils.sp(13),
+                      selected ? PXColors.white : PXColors.resetText,
+                    )}
+                  >
+                    {label}
+                  </Text>
+                </View>
               </PXTapButton>
             );
           })}
@@ -86,50 +87,64 @@ export function PXWarningRecordsFilter({ notifier, timeController, onConfirm, on
               testID="warning_records.filter.project"
               label="所属项目"
               onPress={pickProject}
-              style={styles.projectBox}
+              style={styles.projectTarget}
             >
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.projectText,
-                  PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), notifier.orgName ? PXColors.text : PXColors.hint),
-                ]}
-              >
-                {notifier.orgName ?? '请选择所属项目'}
-              </Text>
-              <PXRightChevron size={14} color={PXColors.chevron} />
+              <View style={styles.projectBox}>
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    styles.projectText,
+                    PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), notifier.orgName ? PXColors.text : PXColors.hint),
+                  ]}
+                >
+                  {notifier.orgName ?? '请选择所属项目'}
+                </Text>
+                <PXRightChevron size={14} color={PXColors.chevron} />
+              </View>
             </PXTapButton>
           </>
         )}
-      </View>
+      </ScrollView>
       <PXPopupActionButtonsWidget testID="warning_records.filter.actions" onConfirm={onConfirm} onReset={onReset} />
     </View>
   );
 }
 
+// The blocks fit the panel on a 375 × 667 screen; on a smaller one the body scrolls above the
+// buttons, which stay in view.
+const CHIP_HEIGHT = ScreenUtils.h(30);
+const PROJECT_HEIGHT = ScreenUtils.h(36);
+
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: PXColors.white, justifyContent: 'space-between' },
-  block: { paddingTop: ScreenUtils.h(10) },
+  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: PXColors.white },
+  body: { flex: 1 },
   blockTitle: {
     marginLeft: ScreenUtils.w(16),
-    marginTop: ScreenUtils.h(4),
     ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(16), PXColors.text),
+    lineHeight: ScreenUtils.sp(20),
   },
-  chips: { flexDirection: 'row', paddingHorizontal: ScreenUtils.w(16), paddingVertical: ScreenUtils.h(8) },
-  chip: {
+  chips: { flexDirection: 'row', paddingHorizontal: ScreenUtils.w(16) },
+  chipTarget: {
     width: ScreenUtils.w(80),
-    height: ScreenUtils.h(30),
+    height: touchHeight(CHIP_HEIGHT),
     marginRight: ScreenUtils.w(12),
+    justifyContent: 'center',
+  },
+  chip: {
+    height: CHIP_HEIGHT,
     borderRadius: ScreenUtils.w(4),
     alignItems: 'center',
+    justifyContent: 'center',
+  },
+  projectTarget: {
+    marginHorizontal: ScreenUtils.w(16),
+    height: touchHeight(PROJECT_HEIGHT),
     justifyContent: 'center',
   },
   projectBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: ScreenUtils.w(16),
-    marginVertical: ScreenUtils.h(8),
-    height: ScreenUtils.h(36),
+    height: PROJECT_HEIGHT,
     paddingHorizontal: ScreenUtils.w(10),
     borderWidth: 1,
     borderColor: PXColors.divider,
