@@ -61,3 +61,56 @@ export const imagePickerMock = {
   launchImageLibraryAsync: jest.fn(async (_options?: unknown): Promise<unknown> => CANCELED),
   getPendingResultAsync: jest.fn(async (): Promise<unknown> => null),
 };
+
+/**
+ * expo-asset and expo-file-system as the phones' read of the bundled region table meets them; the
+ * table file is read from the checkout. A test file sets them up with
+ *   jest.mock('../../../assets/regions/pca.divisions', () => 1);
+ *   jest.mock('expo-asset', () => jest.requireActual('../../support/module_mocks').regionAssetMock);
+ *   jest.mock('expo-file-system', () => jest.requireActual('../../support/module_mocks').regionFileSystemMock);
+ * and drives them through `regionFiles`: `reads` counts the reads begun; with `hold` set each read
+ * waits until `release()`; with `failing` set a read, when it goes on, fails.
+ */
+export const regionFiles = {
+  reads: 0,
+  hold: false,
+  failing: false,
+  held: [] as (() => void)[],
+  /** Lets the reads held so far go on. */
+  release(): void {
+    for (const go of this.held.splice(0)) go();
+  },
+  reset(): void {
+    this.reads = 0;
+    this.hold = false;
+    this.failing = false;
+    this.held.length = 0;
+  },
+};
+
+const REGION_TABLE_FILE = `${__dirname}/../../assets/regions/pca.divisions`;
+
+export const regionAssetMock = {
+  Asset: {
+    fromModule: (_module: number) => ({
+      name: 'pca',
+      uri: '/assets/assets/regions/pca.divisions',
+      downloadAsync: async () => ({ name: 'pca', localUri: `file://${REGION_TABLE_FILE}` }),
+    }),
+  },
+};
+
+export const regionFileSystemMock = {
+  File: class {
+    private readonly path: string;
+    constructor(uri: string) {
+      this.path = uri.replace('file://', '');
+    }
+    async text(): Promise<string> {
+      regionFiles.reads += 1;
+      if (regionFiles.hold) await new Promise<void>((go) => regionFiles.held.push(go));
+      if (regionFiles.failing) throw new Error('no such file');
+      return jest.requireActual<typeof import('node:fs')>('node:fs').readFileSync(this.path, 'utf8');
+    }
+  },
+};

@@ -15,8 +15,12 @@ import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
 import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
+import { regionFiles } from '../../support/module_mocks';
 import { PROJECT_RECORD } from './project_fixtures';
 
+jest.mock('../../../assets/regions/pca.divisions', () => 1);
+jest.mock('expo-asset', () => jest.requireActual('../../support/module_mocks').regionAssetMock);
+jest.mock('expo-file-system', () => jest.requireActual('../../support/module_mocks').regionFileSystemMock);
 jest.mock('../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
@@ -46,6 +50,7 @@ beforeEach(() => {
   jest.mocked(PXNavigatorUtils.popToLast).mockClear();
 });
 afterEach(() => {
+  regionFiles.reset();
   act(() => ZNPopupUtils.closeAll());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
@@ -74,6 +79,19 @@ async function openList(showMyProjects: boolean) {
   await settle();
   return fake;
 }
+
+// First: the app's region table is read once per run, and it must not have been read yet.
+test('the list page reads the region table while the list loads: its picker opens on the wheels', async () => {
+  regionFiles.hold = true;
+  const fake = await openList(false);
+  expect(regionFiles.reads).toBe(1);
+  regionFiles.release();
+  fake.held[0].release(LIST);
+  await settle(700);
+  fireEvent.press(screen.getByTestId('project_list.region_button'));
+  expect(screen.queryByTestId('region_picker.loading')).toBeNull();
+  expect(screen.getByTestId('region_picker.province')).toBeTruthy();
+});
 
 test('from the personal page: "我的项目" alone before the reply, with the count after; cards in reply order', async () => {
   const fake = await openList(true);

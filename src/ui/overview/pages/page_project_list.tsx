@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
 import { PXProjectListNotifier } from '../states/notifier_project_list';
 import { PXOverviewProjectListItemWidget } from '../widgets/widget_overview_project_listitem';
-import { openRegionPicker } from '../widgets/widget_region_picker';
+import { openRegionPicker, prepareRegionPicker } from '../widgets/widget_region_picker';
 import { PXAddProjectPage } from './page_project_add';
 import { PXProjectInfoPage } from './page_project_info';
 
@@ -29,6 +29,8 @@ export interface PXProjectListPageProps {
 function RegionBar({ notifier }: { notifier: PXProjectListNotifier }) {
   const insets = useSafeAreaInsets();
   const region = useNotifier(notifier.regionController);
+  // the picker's table is read while the list loads
+  useEffect(() => prepareRegionPicker(), []);
   const pick = () =>
     openRegionPicker(
       insets.bottom,
