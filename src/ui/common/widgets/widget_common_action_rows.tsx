@@ -102,6 +102,9 @@ export function PXCommonActionEditTextRowWidget(props: PXCommonActionEditTextRow
         placeholderTextColor={HINT}
         editable={settings.enabled}
         secureTextEntry={settings.isSecureText}
+        // the forms' passwords belong to someone else or to devices: never filled or saved as the user's own
+        autoComplete={settings.isSecureText ? 'off' : undefined}
+        importantForAutofill={settings.isSecureText ? 'no' : undefined}
         autoCorrect={false}
         autoCapitalize="none"
         spellCheck={false}

@@ -20,6 +20,8 @@ test('an edit row edits its controller; secure input is masked, without autocorr
   const input = screen.getByTestId('edit_row.input');
   expect(input.props.secureTextEntry).toBe(true);
   expect(input.props.autoCorrect).toBe(false);
+  // a password manager neither fills nor keeps it
+  expect([input.props.autoComplete, input.props.importantForAutofill]).toEqual(['off', 'no']);
   expect(input.props.placeholder).toBe('请输入密码');
   fireEvent.changeText(input, 'Abc@123');
   expect(controller.text).toBe('Abc@123');
