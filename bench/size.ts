@@ -21,9 +21,10 @@ export const BUDGETS = {
   entryRaw: 1.05 * MB,
   entryGzip: 300 * KB,
   webExport: 1.3 * MB,
-  // Phones hold every area in their one bundle: 2.5 MB for the shell and messages, plus the 0.67 MB measured
-  // for the device, alarm, dashboard, project and user screens (the bundle with their entries cut off is 2.36 MB).
-  androidBundle: 3.17 * MB,
+  // Phones hold every area in their one bundle: 2.5 MB for the shell and messages, plus the 0.63 MB measured
+  // for the device, alarm, dashboard, project and user screens (the bundle with their entries cut off is 2.36 MB;
+  // the 0.67 MB first measured less the 44 KB of the region table, now a file read when a picker first needs it).
+  androidBundle: 3.13 * MB,
 };
 
 /** The module whose code must come in a chunk of its own, fetched when its page is first shown. */
