@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { PXColors } from '../../../res/colors';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXTapButton } from './widget_tap_button';
+import { PXTapButton, type PXTapButtonProps } from './widget_tap_button';
 
 // The white title bar of a pushed page, and the grey page under it:
 //   <PXTitledPageFrame title="网关详情" testID="gateway_detail">…</PXTitledPageFrame>
@@ -14,6 +14,13 @@ import { PXTapButton } from './widget_tap_button';
 
 /** Height of a standard app bar, in logical pixels (not scaled). */
 export const APP_BAR_HEIGHT = 56;
+/** The smallest area a finger is given. */
+const MIN_TARGET = 44;
+/** Where the back arrow and the trailing action are drawn, from the bar's ends. */
+const EDGE = 16;
+const BACK_ARROW = 20;
+/** How far a target reaches past its drawing on each side. */
+const REACH = (MIN_TARGET - BACK_ARROW) / 2;
 
 export interface PXTitleBarWidgetProps {
   title: string;
@@ -56,6 +63,19 @@ export function PXRightChevron({ size, color }: { size: number; color: string })
   );
 }
 
+/**
+ * The action at the bar's right end. A tap button is given a 44 × 44 target reaching past its
+ * drawing, which stays where it was; another element is placed as it comes.
+ */
+function Trailing({ action }: { action: React.ReactElement }) {
+  if (action.type !== PXTapButton) return <View style={styles.trailing}>{action}</View>;
+  const button = action as React.ReactElement<PXTapButtonProps>;
+  const own = button.props.style;
+  const style: PXTapButtonProps['style'] =
+    typeof own === 'function' ? (state) => [styles.trailingTarget, own(state)] : [styles.trailingTarget, own];
+  return <View style={[styles.trailing, styles.trailingReach]}>{React.cloneElement(button, { style })}</View>;
+}
+
 /** White app bar with a faint shadow, a back arrow at the left and the centred title. */
 export function PXTitleBarWidget({ title, onBack, testID, trailing, flat }: PXTitleBarWidgetProps): React.ReactElement {
   const insets = useSafeAreaInsets();
@@ -65,10 +85,10 @@ export function PXTitleBarWidget({ title, onBack, testID, trailing, flat }: PXTi
         <Text testID={`${testID}.title`} accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <PXTapButton testID={`${testID}.back`} label="返回" onPress={onBack} hitSlop={8} style={styles.back}>
-          <PXBackChevron size={20} color={PXColors.black} />
+        <PXTapButton testID={`${testID}.back`} label="返回" onPress={onBack} style={styles.back}>
+          <PXBackChevron size={BACK_ARROW} color={PXColors.black} />
         </PXTapButton>
-        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+        {trailing ? <Trailing action={trailing} /> : null}
       </View>
     </View>
   );
@@ -92,8 +112,24 @@ const styles = StyleSheet.create({
     color: PXColors.title,
     fontWeight: '500',
   },
-  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  trailing: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: EDGE - REACH,
+    top: 0,
+    bottom: 0,
+    width: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trailing: { position: 'absolute', right: EDGE, top: 0, bottom: 0, justifyContent: 'center' },
+  trailingReach: { right: EDGE - REACH },
+  trailingTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    paddingHorizontal: REACH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   flat: { shadowOpacity: 0, elevation: 0 },
 });
 
