@@ -187,3 +187,98 @@ test('values resume after the broker drops every connection', async ({ page }) =
   const after = await voltage.innerText();
   await expect.poll(() => voltage.innerText(), { timeout: 10_000 }).not.toBe(after);
 });
+
+test('a dropped live channel shows the grey line until the channel is back and the keys are registered again', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openGateway(page, 'QG2024000201');
+  const line = page.getByTestId('device_detail.live_interrupted');
+  const voltage = page.getByTestId('device_detail.phase.A.voltage');
+  await expect(voltage).toHaveText(/^\d+\.\d+ V$/, { timeout: 10_000 });
+  await expect(line).toHaveCount(0);
+  const opening = (await topicBodies('POST'))[0];
+
+  await sim.dropBroker();
+  await expect(line).toHaveText('实时数据已中断，正在重连…', { timeout: 5_000 });
+  await page.screenshot({ path: `${SCREENS}/device_detail_live_interrupted.png` });
+  // the line stands under the title bar, across the page, above the list
+  const [bar, box] = await Promise.all([
+    page.getByTestId('device_detail.app_bar.title').boundingBox(),
+    line.boundingBox(),
+  ]);
+  expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+  expect(box!.width).toBe(375);
+
+  await expect(line).toHaveCount(0, { timeout: 15_000 });
+  // back: the page's keys went once more, and values move again
+  expect((await topicBodies('POST')).slice(1)).toEqual([opening]);
+  const after = await voltage.innerText();
+  await expect.poll(() => voltage.innerText(), { timeout: 10_000 }).not.toBe(after);
+});
+
+test('readings are drawn with tabular digits', async ({ page }) => {
+  await openGateway(page, 'QG2024000201');
+  await expect(page.getByTestId('device_detail.phase.A.voltage')).toHaveText(/ V$/);
+  for (const id of ['total.energy', 'total.power', 'total.leakage', 'phase.A.voltage', 'phase.A.current']) {
+    await expect(page.getByTestId(`device_detail.${id}`)).toHaveCSS('font-variant-numeric', 'tabular-nums');
+  }
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** The controls that give the finger less than 44 × 44, with their sizes. */
+  async function smallTargets(page: Page, ids: string[]): Promise<string[]> {
+    const small: string[] = [];
+    for (const id of ids) {
+      const box = await page.getByTestId(id).boundingBox();
+      if (!box || box.width < 44 || box.height < 44) small.push(`${id}: ${box?.width ?? '-'} × ${box?.height ?? '-'}`);
+    }
+    return small;
+  }
+
+  test('every control of the detail page gives the finger 44 × 44 and answers a tap', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openGateway(page, 'QG2024000201');
+    const ids = [
+      'device_detail.app_bar.back',
+      'device_detail.info_row',
+      'device_detail.signal_row',
+      'device_detail.actions',
+      'device_detail.tab.0',
+      'device_detail.subdevice.settings',
+      'device_detail.subdevice.menu',
+      'device_detail.subdevice.off',
+      'device_detail.subdevice.on',
+      'device_detail.history',
+    ];
+    await expect.poll(() => smallTargets(page, ids)).toEqual([]);
+
+    // a tap near a small icon's target edge opens it; so does one near the back arrow's
+    const settings = (await page.getByTestId('device_detail.subdevice.settings').boundingBox())!;
+    await page.touchscreen.tap(settings.x + 3, settings.y + 3);
+    await expect(page.getByTestId('device_settings.page')).toBeVisible();
+    const back = (await page.getByTestId('device_settings.app_bar.back').boundingBox())!;
+    expect([back.width, back.height]).toEqual([44, 56]);
+    await page.touchscreen.tap(back.x + back.width - 3, back.y + back.height / 2);
+    await expect(page.getByTestId('device_settings.page')).toHaveCount(0);
+
+    await page.getByTestId('device_detail.info.toggle').scrollIntoViewIfNeeded();
+    expect(await smallTargets(page, ['device_detail.info.toggle'])).toEqual([]);
+    await page.screenshot({ path: `${SCREENS}/device_detail_targets.png` });
+  });
+
+  test('a title bar action gives the finger 44 × 44 and its text stays 16 from the edge', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: '添加' }).click();
+    await page.getByRole('button', { name: '添加设备' }).click();
+    const submit = page.getByTestId('add_device.submit');
+    await expect(submit).toBeVisible();
+    const [box, text] = await Promise.all([submit.boundingBox(), submit.getByText('提交').boundingBox()]);
+    expect(box!.width).toBeGreaterThanOrEqual(44);
+    expect(box!.height).toBeGreaterThanOrEqual(44);
+    expect(Math.round(375 - (text!.x + text!.width))).toBe(16);
+    await page.screenshot({ path: `${SCREENS}/add_device_title_bar.png` });
+  });
+});

@@ -640,7 +640,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: PXColors.white,
     height: ScreenUtils.h(44),
-    minHeight: MIN_TARGET,
+    // the top line is drawn inside the row
+    minHeight: MIN_TARGET + StyleSheet.hairlineWidth,
     paddingHorizontal: ScreenUtils.w(16),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: PXColors.divider,
