@@ -24,15 +24,26 @@ export const ZNPopupPresets = {
     return new ZNCustomPopupWidgetConfig(true, true, 1, height, W, (H - height) / 2, 0, { onClose });
   },
 
-  /** The bottom panel of every picker; rises from below the screen. */
-  bottomPicker(bottomInset: number, onClose?: () => void): ZNCustomPopupWidgetConfig {
+  /**
+   * A white sheet `height` high at the foot of the screen, over `bottomInset`; rises from below.
+   * A tap above it closes it, unless `closeOnTap` is false (only its own buttons close it then).
+   */
+  bottomSheet(
+    height: number,
+    bottomInset: number,
+    { closeOnTap = true, onClose }: { closeOnTap?: boolean; onClose?: () => void } = {},
+  ): ZNCustomPopupWidgetConfig {
     const { W, H } = screen();
-    const height = ScreenUtils.h(260);
-    return new ZNCustomPopupWidgetConfig(false, true, 2, height, W, H - height - bottomInset, H, {
+    return new ZNCustomPopupWidgetConfig(false, closeOnTap, 2, height, W, H - height - bottomInset, H, {
       bottomBackgroundColor: WHITE,
       contentColor: WHITE,
       onClose,
     });
+  },
+
+  /** The bottom panel of every picker. */
+  bottomPicker(bottomInset: number, onClose?: () => void): ZNCustomPopupWidgetConfig {
+    return ZNPopupPresets.bottomSheet(ScreenUtils.h(260), bottomInset, { onClose });
   },
 
   /** The device action menus, 90 or 180 high. */

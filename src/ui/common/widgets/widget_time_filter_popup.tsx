@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PXColors } from '../../../res/colors';
@@ -130,7 +130,6 @@ export function PXTimeFilterPopup({
 }: PXTimeFilterPopupProps) {
   const notifier = useNotifier(usePageNotifier(() => new PXTimeFilterPopupNotifier(timeController, onChanged)));
   const [fixedTitle] = React.useState(title);
-  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const controller = notifier.timeController;
 
@@ -152,8 +151,6 @@ export function PXTimeFilterPopup({
       initial: opening,
       maxTime: controller.maxTime,
       bottomInset: insets.bottom,
-      screenWidth: width,
-      screenHeight: height,
       onChanged: (t) => (side === 'start' ? notifier.updateStartTime(t) : notifier.updateEndTime(t)),
       onConfirm: (t) => (side === 'start' ? notifier.confirmStartTime(t) : notifier.confirmEndTime(t)),
       onCancel: () => (side === 'start' ? notifier.resetStartTime() : notifier.resetEndTime()),

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
-import { ZNCustomPopupWidgetConfig } from '../../../zn/popup/popup_config';
+import { ZNPopupPresets } from '../../../zn/popup/popup_presets';
 import { useCurrentPopup } from '../../../zn/popup/popup_widget';
 import { ZNDateTime } from '../../../zn/utils/zn_date_time';
 import { openPopup } from './popup_opener';
@@ -338,20 +338,8 @@ function WheelSheet({ dateOnly, initial, maxTime, onChanged, onConfirm, onCancel
  * Opens a wheel at the bottom of the screen. Only its buttons close it: "确定" reports the value on
  * the wheels, "取消" cancels; a tap outside does nothing.
  */
-export function showWheelPicker(
-  options: WheelSheetProps & { bottomInset: number; screenWidth: number; screenHeight: number },
-): void {
-  const height = SHEET_HEIGHT + options.bottomInset;
-  const config = new ZNCustomPopupWidgetConfig(
-    false,
-    false,
-    2,
-    height,
-    options.screenWidth,
-    options.screenHeight - height,
-    options.screenHeight,
-    { bottomBackgroundColor: PXColors.white, contentColor: PXColors.white },
-  );
+export function showWheelPicker(options: WheelSheetProps & { bottomInset: number }): void {
+  const config = ZNPopupPresets.bottomSheet(SHEET_HEIGHT + options.bottomInset, 0, { closeOnTap: false });
   openPopup(config, () => <WheelSheet {...options} />);
 }
 

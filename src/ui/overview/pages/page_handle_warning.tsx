@@ -9,7 +9,7 @@ import { PXFonts } from '../../../res/fonts';
 import type { PXBackend } from '../../../service/backend_call';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNCustomPopupWidgetConfig } from '../../../zn/popup';
+import { ZNPopupPresets } from '../../../zn/popup';
 import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { openPopup } from '../../common/widgets/popup_opener';
@@ -47,21 +47,7 @@ function cellSize(): number {
 
 /** "选择照片": camera, library or "取消", at the foot of the screen. */
 function openPhotoSheet(bottomInset: number, onSource: (source: PXPhotoSource) => void): void {
-  const { width, height } = Dimensions.get('window');
-  const sheetHeight = SHEET_ROW * 4 + ScreenUtils.h(8);
-  const config = new ZNCustomPopupWidgetConfig(
-    false,
-    true,
-    2,
-    sheetHeight,
-    width,
-    height - sheetHeight - bottomInset,
-    height,
-    {
-      bottomBackgroundColor: PXColors.white,
-      contentColor: PXColors.white,
-    },
-  );
+  const config = ZNPopupPresets.bottomSheet(SHEET_ROW * 4 + ScreenUtils.h(8), bottomInset);
   openPopup(config, (popup) => {
     const action = (label: string, source: PXPhotoSource) => (
       <PXTapButton

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNCustomPopupWidgetConfig } from '../../../zn/popup';
+import { ZNPopupPresets } from '../../../zn/popup';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { WheelColumn, wheelSheetStyles } from '../../common/widgets/widget_wheel_picker';
@@ -145,23 +145,10 @@ export function openRegionPicker(
   onClosed: (region: PXRegion | undefined) => void,
   store: PXRegionTableStore = regionTables,
 ): void {
-  const { width, height: screenHeight } = Dimensions.get('window');
-  const height = ScreenUtils.h(PICKER_HEIGHT);
   let chosen: PXRegion | undefined;
-  const config = new ZNCustomPopupWidgetConfig(
-    false,
-    true,
-    2,
-    height,
-    width,
-    screenHeight - height - bottomInset,
-    screenHeight,
-    {
-      bottomBackgroundColor: PXColors.white,
-      contentColor: PXColors.white,
-      onClose: () => onClosed(chosen),
-    },
-  );
+  const config = ZNPopupPresets.bottomSheet(ScreenUtils.h(PICKER_HEIGHT), bottomInset, {
+    onClose: () => onClosed(chosen),
+  });
   openPopup(config, (popup) => (
     <RegionSheet
       store={store}
