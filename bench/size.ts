@@ -3,8 +3,8 @@
 //   npx tsx bench/size.ts --web-dist dist  measures that web export instead of building one (the check of
 //                                          `npm test`, after the browser tests' build); builds Android only
 // Over a budget it names the largest modules of the entry bundle (from a source-mapped web build).
-// Areas loaded when first opened (chunks of their own) and the chart pages count for no web budget:
-// the budgets are about what a start fetches.
+// Areas loaded when first opened (chunks of their own), the chart pages and the region table count for
+// no web budget: the budgets are about what a start fetches.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +30,8 @@ export const BUDGETS = {
 /** The module whose code must come in a chunk of its own, fetched when its page is first shown. */
 const LAZY_EXAMPLE = 'src/ui/monitor/pages/page_monitor_tab.tsx';
 const CHART_PAGE = /^assets\/assets\/echarts\/.*\.html$/;
+/** Files fetched with the pages that use them: the chart pages and the region table. */
+const PAGE_FILE = /^assets\/assets\/(echarts\/.*\.html|regions\/.*\.divisions)$/;
 
 function files(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -69,11 +71,12 @@ interface WebFigures {
   entryRaw: number;
   entryGzip: number;
   chunks: [string, number][];
-  /** Everything but source maps, the areas' chunks and the chart pages. */
+  /** Everything but source maps, the areas' chunks and the files fetched with their pages. */
   exportBytes: number;
   /** Everything but source maps. */
   allBytes: number;
   chartPages: number;
+  regionTable: number;
 }
 
 function measureWeb(dir: string): WebFigures {
@@ -89,9 +92,10 @@ function measureWeb(dir: string): WebFigures {
     entryRaw: scripts.reduce((sum, b) => sum + b.length, 0),
     entryGzip: scripts.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
     chunks: all.filter(isChunk).map((f) => [f, size(f)]),
-    exportBytes: all.filter((f) => !CHART_PAGE.test(f) && !isChunk(f)).reduce((sum, f) => sum + size(f), 0),
+    exportBytes: all.filter((f) => !PAGE_FILE.test(f) && !isChunk(f)).reduce((sum, f) => sum + size(f), 0),
     allBytes: all.reduce((sum, f) => sum + size(f), 0),
     chartPages: all.filter((f) => CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
+    regionTable: all.filter((f) => PAGE_FILE.test(f) && !CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
   };
 }
 
@@ -167,6 +171,7 @@ function main(): void {
     ];
     line('whole web export, every area', figures.allBytes, null, mb);
     line('chart pages (fetched with a chart)', figures.chartPages, null, mb);
+    line('region table (fetched with the project pages)', figures.regionTable, null, kb);
     for (const [chunk, bytes] of figures.chunks) line(`chunk ${chunk.replace(/^.*\//, '')}`, bytes, null, kb);
 
     const lazyChunk = figures.chunks.some(([f]) => /\/page_monitor_tab-[0-9a-f]+\.js$/.test(f));
