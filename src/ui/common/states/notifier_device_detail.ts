@@ -410,6 +410,8 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
       s.restClient.deviceCommand({ command, deviceKey, orgId, pwd, subDeviceId: target.id, value: target.breakerId }),
     );
     if (outcome.kind === 'ok') return true;
+    // A page gone meanwhile (a logout, the session ended) shows nothing over the next one.
+    if (this.hasLeft) return false;
     if (outcome.kind === 'failed') ZNCommonUtils.showErrorToast(COMMAND_FAILED_TEXT);
     else if (outcome.data.rtnCode === WRONG_PASSWORD_CODE) ZNCommonUtils.showErrorToast(WRONG_PASSWORD_TEXT);
     else ZNCommonUtils.showErrorToast(refusalToast(COMMAND_FAILED_TEXT, outcome.message));

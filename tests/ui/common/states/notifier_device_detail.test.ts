@@ -2,7 +2,8 @@ import { apiFail, apiOk, type ApiResult } from '../../../../src/network/client/a
 import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
 import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
 import { PropertiesChangedEvent } from '../../../../src/network/socket/socket_events';
-import { type PXBackendService, PXBackendCalls } from '../../../../src/service/backend_call';
+import { type PXBackendService, PXBackendCalls, PXSessionRenewal } from '../../../../src/service/backend_call';
+import type { PXLoginSession } from '../../../../src/service/login_session';
 import {
   DEVICE_PROPERTY_TOPIC,
   PHASE_LABELS,
@@ -635,6 +636,47 @@ describe('commands', () => {
     expect(await n.deviceCommand('on', 'pw', tapped)).toBe(false);
     expect(of('deviceCommand')).toEqual([]);
     expect(errorToasts).toEqual(['操作失败,请重试']);
+  });
+
+  test('a command whose token has expired and whose renewal is refused shows nothing on the login page', async () => {
+    // signed in with a token the backend no longer takes; the refused renewal ends the session,
+    // which leaves the page the way a logout does
+    let session = 1;
+    let stop = () => undefined as void;
+    const login = { session: 1, token: { access_token: 'old' }, isCurrentSession: (s: number) => s === session };
+    const renewal = new PXSessionRenewal(
+      () => login as unknown as PXLoginSession,
+      () => ({
+        renew: async () => 'refused',
+        expire: async () => {
+          session++;
+          stop();
+        },
+      }),
+    );
+    const backend = new PXBackendCalls(fakeService, (line) => errorLines.push(line), renewal);
+    const n = new PXDeviceDetailNotifier(gateway(), backend, socket);
+    stop = startDeviceDetailPage(n, new ZNEventBus());
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1)] }));
+    const result = n.deviceCommand('off', undefined, n.selectedSubDevice);
+    await answer('deviceCommand', apiFail({ kind: 'transport', status: 401, statusMessage: 'Unauthorized' }));
+    expect(await result).toBe(false);
+    expect(n.hasLeft).toBe(true);
+    expect(errorToasts).toEqual([]);
+  });
+
+  test.each([
+    ['a transport failure', transport],
+    ['a refusal', ok({ rtnCode: '50000', message: '设备离线' })],
+    ['a wrong password', ok({ rtnCode: 20307 })],
+  ])('%s that arrives after the page has gone shows nothing', async (_name, reply) => {
+    const n = await commandReady();
+    const result = n.deviceCommand('off', 'pw', n.selectedSubDevice);
+    n.destory();
+    await answer('deviceCommand', reply);
+    expect(await result).toBe(false);
+    expect(errorToasts).toEqual([]);
   });
 });
 
