@@ -135,6 +135,12 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
 
   private left = false;
   private subscribed = false;
+  /** Per entry, the registrations carrying it that have not answered yet. */
+  private readonly unanswered = new Map<TopicInfo, number>();
+  /** Entries some registration of which the backend accepted. */
+  private readonly accepted = new Set<TopicInfo>();
+  /** After leaving: the entries still on their way, deleted once their last registration answers. */
+  private readonly deleteWhenAnswered = new Set<TopicInfo>();
   private deviceRequest = 0;
   private listRequest = 0;
   private propertyRequest = 0;
@@ -311,8 +317,9 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
     // Only a registration sent while the channel is up, and accepted before it changes, renews the values.
     const renews = this.channelLive;
     const change = this.channelChanges;
+    for (const info of infos) this.unanswered.set(info, (this.unanswered.get(info) ?? 0) + 1);
     void PXCommonNetworks.sendTopicRequest(infos, this.backend).then((registered) => {
-      // Accepted after the page went: the deletion on leaving already carried these entries.
+      this.answered(infos, registered);
       if (!registered || this.hasLeft) return;
       if (renews && change === this.channelChanges) this.setLiveInterrupted(false);
       // One subscription per page; the socket renews it on every new connection.
@@ -320,6 +327,25 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
       this.subscribed = true;
       this.socket.subscribe(DEVICE_PROPERTY_TOPIC);
     });
+  }
+
+  /**
+   * A registration has answered. After leaving, its entries that no other registration still
+   * carries are deleted now if the backend holds them: a deletion sent before could reach it first.
+   */
+  private answered(infos: readonly TopicInfo[], registered: boolean): void {
+    const late: TopicInfo[] = [];
+    for (const info of infos) {
+      if (registered) this.accepted.add(info);
+      const left = (this.unanswered.get(info) ?? 1) - 1;
+      if (left > 0) {
+        this.unanswered.set(info, left);
+        continue;
+      }
+      this.unanswered.delete(info);
+      if (this.deleteWhenAnswered.delete(info) && this.accepted.has(info)) late.push(info);
+    }
+    if (late.length > 0) void PXCommonNetworks.sendDeleteTopicRequest(late, this.backend);
   }
 
   /** Follows the live channel until the returned cancel runs. */
@@ -425,11 +451,16 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
     this.notifyListeners();
   }
 
-  /** Leaving: every registration made is deleted and the topic unsubscribed, once. */
+  /**
+   * Leaving: every registration made is deleted, once, and the topic unsubscribed. Entries whose
+   * registration is still on its way are deleted when it has answered.
+   */
   destory(): void {
     if (this.left) return;
     this.left = true;
-    void PXCommonNetworks.sendDeleteTopicRequest([...this.topicInfos], this.backend);
+    const settled = this.topicInfos.filter((info) => !this.unanswered.has(info));
+    for (const info of this.topicInfos) if (this.unanswered.has(info)) this.deleteWhenAnswered.add(info);
+    void PXCommonNetworks.sendDeleteTopicRequest(settled, this.backend);
     this.socket.unsubscribe([...this.subscribedTopics]);
   }
 }

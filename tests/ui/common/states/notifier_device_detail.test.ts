@@ -20,6 +20,7 @@ import { ZNEventBus } from '../../../../src/zn/eventbus/event_bus';
 import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
 import { JsonReal } from '../../../../src/zn/utils/zn_json';
 import { FakeLiveSocket } from '../../../support/fake_live_socket';
+import { fakeRestBackend } from '../../../support/fake_rest_backend';
 import { detailBreaker as breaker, detailGateway } from '../detail_fixtures';
 
 // Every backend call waits in `calls` until the test answers it.
@@ -246,6 +247,8 @@ describe('registration', () => {
       valueEntry('K1'),
     ];
     expect(bodies).toEqual([all.slice(0, 3), [valueEntry('K2')], all]);
+    await answer('topic', ok(SUCCESS), 1);
+    await answer('topic', ok(SUCCESS), 2);
     n.destory();
     expect(of('topicDelete').map((c) => c.params.topicInfos)).toEqual([all]);
     expect(socket.unsubscribe).toHaveBeenCalledWith([DEVICE_PROPERTY_TOPIC]);
@@ -278,17 +281,19 @@ describe('registration', () => {
   });
 
   test.each([
-    ['accepted', SUCCESS],
-    ['refused', { rtnCode: '50000' }],
-  ])('a registration %s after leaving is deleted once, by the leaving, never subscribed', async (_name, reply) => {
+    // reply, deletions after it
+    ['accepted', SUCCESS, [[], [stateEntry('K1'), valueEntry('K1')]]],
+    ['refused', { rtnCode: '50000' }, [[]]],
+  ])('a registration %s after leaving is deleted once after its answer, never subscribed', async (_n, reply, after) => {
     const n = newNotifier();
     void n.refreshData();
     await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1)] }));
     n.destory();
+    // still on its way: the deletion on leaving leaves it out
+    expect(of('topicDelete').map((c) => c.params.topicInfos)).toEqual([[]]);
     await answer('topic', ok(reply));
     expect(socket.subscribe).not.toHaveBeenCalled();
-    const deletes = of('topicDelete').map((c) => c.params.topicInfos);
-    expect(deletes).toEqual([[stateEntry('K1'), valueEntry('K1')]]);
+    expect(of('topicDelete').map((c) => c.params.topicInfos)).toEqual(after);
   });
 
   test("a backend that counts registrations keeps another phone's after this page has left", async () => {
@@ -311,6 +316,99 @@ describe('registration', () => {
     await answer('topic', ok(SUCCESS), 1);
     for (const c of of('topicDelete')) count(c.params.topicInfos, -1);
     expect([...held].filter(([, times]) => times !== 0)).toEqual(others);
+  });
+
+  describe('on a backend that ignores deleting what it does not hold, replying in any order', () => {
+    type Held = ReturnType<typeof fakeRestBackend>['held'][number];
+    const LIST = JSON.stringify({ ...SUCCESS, subDeviceInfoList: [breaker(1), breaker(2)] });
+    const isTopic = (h: Held, method: string) => h.request.method === method && h.request.path.endsWith('/topic');
+
+    /** The page open on K1 and K2 over a backend that takes each request when the test releases it. */
+    async function heldPage() {
+      const fake = fakeRestBackend();
+      fake.hold();
+      const registered = new Set<string>();
+      const deleted: unknown[] = [];
+      const n = new PXDeviceDetailNotifier(gateway(), fake.backend, socket);
+      void n.refreshData();
+      const release = async (pick: (h: Held) => boolean, reply = '{"rtnCode":"20000"}') => {
+        const h = fake.held.find(pick)!;
+        fake.held.splice(fake.held.indexOf(h), 1);
+        const infos = JSON.parse(h.request.body?.kind === 'json' ? h.request.body.text : '{}').topicInfos ?? [];
+        for (const { deviceKey, propertyKeys } of infos as { deviceKey: string; propertyKeys: string[] }[]) {
+          for (const k of propertyKeys) {
+            // a refused registration holds nothing
+            if (isTopic(h, 'POST') && reply.includes('20000')) registered.add(`${deviceKey}/${k}`);
+            if (isTopic(h, 'DELETE')) registered.delete(`${deviceKey}/${k}`);
+          }
+        }
+        if (isTopic(h, 'DELETE')) deleted.push(...infos);
+        h.release(reply);
+        await flush();
+      };
+      await release((h) => h.request.path.endsWith('/subDevice/list'), LIST);
+      const posts = () => fake.held.filter((h) => isTopic(h, 'POST'));
+      const deletions = () => fake.held.filter((h) => isTopic(h, 'DELETE'));
+      /** Releases every deletion, also those sent meanwhile. */
+      const releaseDeletions = async () => {
+        while (deletions().length > 0) await release((h) => isTopic(h, 'DELETE'));
+      };
+      return { n, release, posts, deletions, releaseDeletions, registered, deleted };
+    }
+
+    test.each([
+      ['the deletion before the registration', true],
+      ['the registration before the deletion', false],
+    ])('the opening registration on its way at leaving, %s: nothing stays registered', async (_name, early) => {
+      const p = await heldPage();
+      expect(p.posts()).toHaveLength(1);
+      p.n.destory();
+      if (early) await p.releaseDeletions();
+      await p.release((h) => isTopic(h, 'POST'));
+      await p.releaseDeletions();
+      expect([...p.registered]).toEqual([]);
+      // each entry deleted once
+      expect(p.deleted).toEqual([stateEntry('K1'), stateEntry('K2'), valueEntry('K1')]);
+    });
+
+    test('a settled registration goes at once, a tab tap still on its way after its answer', async () => {
+      const p = await heldPage();
+      await p.release((h) => isTopic(h, 'POST'));
+      p.n.pickSubDevice(p.n.subDeviceInfoList[1], true);
+      p.n.destory();
+      expect(p.deletions()).toHaveLength(1);
+      await p.releaseDeletions();
+      expect(p.deleted).toEqual([stateEntry('K1'), stateEntry('K2'), valueEntry('K1')]);
+      await p.release((h) => isTopic(h, 'POST'));
+      await p.releaseDeletions();
+      expect(p.deleted).toEqual([stateEntry('K1'), stateEntry('K2'), valueEntry('K1'), valueEntry('K2')]);
+      expect([...p.registered]).toEqual([]);
+    });
+
+    test('an entry sent again by a pull-down goes after the last request that carries it', async () => {
+      const p = await heldPage();
+      await p.release((h) => isTopic(h, 'POST'));
+      void p.n.refreshData();
+      await p.release((h) => h.request.path.endsWith('/subDevice/list'), LIST);
+      p.n.destory();
+      await p.releaseDeletions();
+      // the first three are carried again by the pull-down's registration, still on its way
+      expect(p.deleted).toEqual([]);
+      await p.release((h) => isTopic(h, 'POST'));
+      await p.releaseDeletions();
+      expect([...p.registered]).toEqual([]);
+      expect(p.deleted).toHaveLength(6);
+    });
+
+    test('a registration refused after leaving held nothing: nothing more is deleted', async () => {
+      const p = await heldPage();
+      p.n.destory();
+      await p.releaseDeletions();
+      await p.release((h) => isTopic(h, 'POST'), '{"rtnCode":"50000"}');
+      expect(p.deletions()).toEqual([]);
+      expect(p.deleted).toEqual([]);
+      expect(socket.subscribe).not.toHaveBeenCalled();
+    });
   });
 
   test('a gateway without breakers: no registration; leaving deletes an empty list', async () => {
