@@ -154,3 +154,45 @@ test('resetting a password: the new one signs in', async ({ page, browser }) => 
   });
   await signInAs(browser, 'chenjing', 'Chen@2025');
 });
+
+test('one row at a time shows its actions; a tap elsewhere or a scroll closes it; the whole line opens a row', async ({
+  page,
+}) => {
+  await openUsers(page);
+  const shown = (row: number) => expect(page.getByTestId(`${ROW(row)}.action.edit`));
+  await swipeLeft(page, 1, 150);
+  await shown(1).toBeInViewport();
+  await swipeLeft(page, 3, 150);
+  await shown(3).toBeInViewport();
+  await shown(1).not.toBeInViewport();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SCREENS}/users_one_swiped.png` });
+
+  // a tap on the hint closes it, and nothing else happens
+  await page.getByTestId('user_managment.hint').click();
+  await shown(3).not.toBeInViewport();
+  await expect(page.getByTestId(`${ROW(3)}.detail`)).toHaveCount(0);
+
+  // a scroll closes it too
+  await swipeLeft(page, 2, 150);
+  await shown(2).toBeInViewport();
+  await page.getByTestId('user_managment.list').hover();
+  await page.mouse.wheel(0, 120);
+  await shown(2).not.toBeInViewport();
+  await page.mouse.wheel(0, -400);
+
+  // the line is one target: its name opens the detail block, and it is 44 high or more
+  const line = (await page.getByTestId(`${ROW(0)}.expand`).boundingBox())!;
+  expect(line.height).toBeGreaterThanOrEqual(44);
+  expect(line.width).toBeGreaterThan(300);
+  await page.getByTestId(`${ROW(0)}.name`).click();
+  await expect(page.getByTestId(`${ROW(0)}.detail.account.value`)).toHaveText('admin');
+  await page.getByTestId(`${ROW(0)}.name`).click();
+  await expect(page.getByTestId(`${ROW(0)}.detail`)).toHaveCount(0);
+  // a swipe that starts on the line opens no detail block
+  await swipeLeft(page, 0, 150);
+  await shown(0).toBeInViewport();
+  await expect(page.getByTestId(`${ROW(0)}.detail`)).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SCREENS}/users_swiped_colours.png` });
+});

@@ -77,6 +77,10 @@ export const PXColors = {
   /** The launch screen. */
   splash: '#1E88E5',
 
+  /** The swipe actions of a user row, under white titles: "编辑" and "重置密码", then "删除". */
+  swipeActionGrey: '#6E6E73',
+  swipeActionRed: '#D93025',
+
   /** Dashboard figures: alarms, online devices, offline devices. */
   alarmFigure: '#E02F2F',
   onlineFigure: '#14B824',

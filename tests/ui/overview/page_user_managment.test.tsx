@@ -3,6 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PXUserManagmentPage } from '../../../src/ui/overview/pages/page_user_managment';
 import { PXResetUserPasswordPage, PXUserAddEditPage } from '../../../src/ui/overview/pages/page_user_forms';
@@ -240,4 +242,89 @@ test.each<[number, number, boolean]>([
   [-300, 0, false],
 ])('let go at %p of a row %p wide: full swipe %p', (translation, width, full) => {
   expect(isFullSwipe(translation, width)).toBe(full);
+});
+
+describe('swiped rows', () => {
+  /** The rows' swipes, each with its close watched. */
+  function swipes() {
+    return screen.UNSAFE_getAllByType(Swipeable).map((node) => ({
+      props: node.props as React.ComponentProps<typeof Swipeable>,
+      close: jest.spyOn(node.instance as Swipeable, 'close'),
+    }));
+  }
+
+  /** A touch starting on `node`, handed up through the views as the touch bubbles. */
+  function touchStart(node: ReactTestInstance) {
+    act(() => {
+      for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+        if (typeof n.type === 'string') (n.props.onTouchStart as (() => void) | undefined)?.();
+      }
+    });
+  }
+
+  test('opening a second row closes the first: one row at a time shows its actions', async () => {
+    await openList();
+    const [first, second] = swipes();
+    act(() => first.props.onSwipeableWillOpen?.('right'));
+    act(() => second.props.onSwipeableOpenStartDrag?.('right'));
+    expect(first.close).toHaveBeenCalledTimes(1);
+    expect(second.close).not.toHaveBeenCalled();
+    // the second, let go open, is the one a later touch elsewhere closes
+    act(() => second.props.onSwipeableWillOpen?.('right'));
+    touchStart(screen.getByTestId('user_managment.hint'));
+    expect(second.close).toHaveBeenCalledTimes(1);
+    expect(first.close).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, string]>([
+    ['the hint line', 'user_managment.hint'],
+    ['another row', 'user_managment.row.1.name'],
+    ['"添加用户"', 'user_managment.add_user'],
+    ['the title bar', 'user_managment.app_bar.title'],
+  ])('a touch on %s closes the open row', async (_name, id) => {
+    await openList();
+    const [first] = swipes();
+    act(() => first.props.onSwipeableWillOpen?.('right'));
+    touchStart(screen.getByTestId(id));
+    expect(first.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('a touch on the open row\'s own "删除" leaves it open for the confirmation', async () => {
+    await openList();
+    const [first] = swipes();
+    act(() => first.props.onSwipeableWillOpen?.('right'));
+    touchStart(screen.getByTestId('user_managment.row.0.action.delete'));
+    fireEvent.press(screen.getByTestId('user_managment.row.0.action.delete'));
+    await settle(300);
+    expect(screen.getByText('确定删除该用户吗')).toBeTruthy();
+    expect(first.close).not.toHaveBeenCalled();
+  });
+
+  test.each(['scrollBeginDrag', 'scroll'])('a list %s closes the open row', async (event) => {
+    await openList();
+    const [, second] = swipes();
+    act(() => second.props.onSwipeableWillOpen?.('right'));
+    const offset = { nativeEvent: { contentOffset: { x: 0, y: 30 }, contentSize: {}, layoutMeasurement: {} } };
+    fireEvent(screen.getByTestId('user_managment.list.rows'), event, offset);
+    expect(second.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap anywhere on the line opens the detail block; a drag that starts there does not', async () => {
+    await openList();
+    fireEvent.press(screen.getByTestId('user_managment.row.0.name'));
+    expect(screen.getByTestId('user_managment.row.0.detail')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('user_managment.row.0.name'));
+    expect(screen.queryByTestId('user_managment.row.0.detail')).toBeNull();
+
+    // the browser reports the press of a mouse drag where the drag ends
+    const line = screen.getByTestId('user_managment.row.1.expand');
+    fireEvent(line, 'pressIn', { nativeEvent: { pageX: 330, pageY: 225 } });
+    act(() => swipes()[1].props.onSwipeableOpenStartDrag?.('right'));
+    fireEvent.press(line, { nativeEvent: { pageX: 180, pageY: 225 } });
+    expect(screen.queryByTestId('user_managment.row.1.detail')).toBeNull();
+    // a tap that wobbles a little is still a tap
+    fireEvent(line, 'pressIn', { nativeEvent: { pageX: 330, pageY: 225 } });
+    fireEvent.press(line, { nativeEvent: { pageX: 334, pageY: 228 } });
+    expect(screen.getByTestId('user_managment.row.1.detail')).toBeTruthy();
+  });
 });

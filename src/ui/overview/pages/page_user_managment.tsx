@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -20,6 +20,7 @@ import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_lis
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
 import { PXUserManagmentNotifier } from '../states/notifier_user_managment';
+import { PXSwipeRowGroup } from '../widgets/swipe_row_group';
 import { PXUserManagmentListItemWidget, type PXUserRowActions } from '../widgets/widget_user_managment_listitem';
 import { PXResetUserPasswordPage, PXUserAddEditPage } from './page_user_forms';
 
@@ -98,10 +99,12 @@ export function PXUserManagmentPage({ project, backend }: PXUserManagmentPagePro
   const notifier = useNotifier(usePageNotifier(() => new PXUserManagmentNotifier(project, backend)));
   const list = usePagedList(notifier);
   const actions = useMemo(() => rowActions(notifier), [notifier]);
+  // one row at a time shows its actions; a tap elsewhere on the page or a scroll closes it
+  const [rows] = useState(() => new PXSwipeRowGroup());
   const openAdd = () => PXNavigatorUtils.pushPage(<PXUserAddEditPage userManagmentNotifier={notifier} />);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={styles.root} {...rows.touchArea()}>
       <PXTitledPageFrame title="用户管理" testID="user_managment">
         <Text
           testID="user_managment.hint"
@@ -121,12 +124,15 @@ export function PXUserManagmentPage({ project, backend }: PXUserManagmentPagePro
           }
           // every build starts each row afresh, its swipe actions closed
           keyExtractor={(user, index) => `${notifier.revision}-${index}-${user.id ?? 'u'}`}
+          onScrollBeginDrag={() => rows.closeOpen()}
+          onScroll={() => rows.closeOpen()}
           renderItem={({ item, index }) => (
             <PXUserManagmentListItemWidget
               notifier={notifier}
               user={item}
               position={index}
               actions={actions}
+              group={rows}
               testID={`user_managment.row.${index}`}
             />
           )}
