@@ -1,4 +1,4 @@
-/* Alarm trend: [{ "time": "HH:mm" | "yyyy-MM-dd", "value": n | null }, ...] */
+/* Alarm trend: [{ "time": "HH:mm" | "yyyy-MM-dd" | "yyyy-MM-dd HH:mm", "value": n | null }, ...] */
 ZN.page(function (data) {
   var items = Array.isArray(data) ? data : [];
   if (items.length === 0) return ZN.empty();
@@ -20,7 +20,7 @@ ZN.page(function (data) {
         return ZN.esc(p.name) + '<br/>' + ZN.dot('#2F7BFF') + '告警数 <b>' + ZN.esc(v) + '</b>';
       },
     }),
-    xAxis: ZN.timeAxis(times),
+    xAxis: ZN.timeAxis(times, ZN.timeLabels(times)),
     yAxis: {
       type: 'value',
       minInterval: 1,

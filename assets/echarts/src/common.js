@@ -4,6 +4,25 @@
   var root = document.getElementById('chart');
   var chart = null;
   var draw = null;
+  // daily points may lie an hour less or more apart where the clocks change
+  var DAILY_STEP_MS = 23 * 3600 * 1000;
+
+  var two = function (n) {
+    return (n < 10 ? '0' : '') + n;
+  };
+
+  /** A local clock text such as "yyyy-MM-dd HH:mm[:ss]" taken apart; null for a text without a date. */
+  function clockParts(text) {
+    var m = /(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})/.exec(text);
+    if (!m) return null;
+    var f = m.slice(1).map(Number);
+    return {
+      day: f[0] + '-' + two(f[1]) + '-' + two(f[2]),
+      monthDay: two(f[1]) + '-' + two(f[2]),
+      clock: two(f[3]) + ':' + two(f[4]),
+      at: Date.UTC(f[0], f[1] - 1, f[2], f[3], f[4]),
+    };
+  }
 
   var ZN = {
     palette: [
@@ -60,6 +79,34 @@
         ZN.esc(color) +
         '"></span>'
       );
+    },
+
+    /**
+     * The axis labels of points given as local clock texts: the clock alone when they all fall
+     * within one day, the day alone for daily points, otherwise the clock over the day. A text
+     * without a date shows its clock, one without either is shown as given.
+     */
+    timeLabels: function (texts) {
+      var parts = texts.map(clockParts).filter(Boolean);
+      var days = {};
+      parts.forEach(function (p) {
+        days[p.day] = true;
+      });
+      var daily =
+        parts.length > 1 &&
+        parts.every(function (p, i) {
+          return i === 0 || Math.abs(p.at - parts[i - 1].at) >= DAILY_STEP_MS;
+        });
+      var oneDay = parts.length > 1 && Object.keys(days).length === 1;
+      return function (text) {
+        var p = clockParts(String(text));
+        if (!p) {
+          var clock = /(\d{1,2}:\d{2})(:\d{2})?/.exec(String(text));
+          return clock ? clock[1] : text;
+        }
+        if (daily) return p.day;
+        return oneDay ? p.clock : p.clock + '\n' + p.monthDay;
+      };
     },
 
     /** The x axis of the line charts: the labels as given, the first and last kept inside. */

@@ -19,10 +19,27 @@ ZN.page(function (data) {
       }
     });
   });
+  // A phase keeps its own colour; every other series (a total, a second series of a phase) takes
+  // the first colour no series has yet, so no two lines look alike.
   var phaseColors = { A: '#FAAD14', B: '#52C41A', C: '#F5603D' };
-  var colors = legends.map(function (name, i) {
+  var taken = {};
+  var names = series.map(function (_points, i) {
+    return legends[i] !== undefined ? legends[i] : '';
+  });
+  var colors = names.map(function (name) {
     var m = /([ABC])相/.exec(name);
-    return m ? phaseColors[m[1]] : ZN.palette[i % ZN.palette.length];
+    var color = m && !taken[phaseColors[m[1]]] ? phaseColors[m[1]] : null;
+    if (color) taken[color] = true;
+    return color;
+  });
+  colors = colors.map(function (color) {
+    if (color) return color;
+    var free = ZN.palette.filter(function (c) {
+      return !taken[c];
+    })[0];
+    free = free || ZN.palette[0];
+    taken[free] = true;
+    return free;
   });
   var base = {
     title: {
@@ -39,16 +56,20 @@ ZN.page(function (data) {
   }
   var max = ZN.num(opt.max);
   var min = ZN.num(opt.min);
-  base.color = colors.length ? colors : ZN.palette;
+  // the legend has a row of its own under the title, however long the title and the names
   base.legend = {
+    type: 'scroll',
     data: legends,
-    right: 10,
-    top: 6,
+    left: 12,
+    right: 12,
+    top: 28,
     itemWidth: 14,
     itemHeight: 8,
     textStyle: { color: ZN.subText, fontSize: 11 },
+    pageIconSize: 10,
+    pageTextStyle: { color: ZN.subText, fontSize: 10 },
   };
-  base.grid = { left: 12, right: 16, top: 38, bottom: 8, containLabel: true };
+  base.grid = { left: 12, right: 16, top: 54, bottom: 8, containLabel: true };
   base.tooltip = ZN.tooltip({
     trigger: 'axis',
     axisPointer: { type: 'line', lineStyle: { color: '#BFBFBF', type: 'dashed' } },
@@ -61,10 +82,7 @@ ZN.page(function (data) {
       return lines.join('<br/>');
     },
   });
-  base.xAxis = ZN.timeAxis(times, function (v) {
-    var m = /(\d{1,2}:\d{2})(:\d{2})?/.exec(v);
-    return m ? m[1] : v;
-  });
+  base.xAxis = ZN.timeAxis(times, ZN.timeLabels(times));
   base.yAxis = {
     type: 'value',
     min: min === null ? undefined : min,
@@ -79,13 +97,15 @@ ZN.page(function (data) {
   };
   base.series = series.map(function (points, i) {
     return {
-      name: legends[i] !== undefined ? legends[i] : '',
+      name: names[i],
       type: 'line',
       smooth: 0.3,
       showSymbol: false,
       symbol: 'circle',
       symbolSize: 5,
-      lineStyle: { width: 2 },
+      // set on each series: ECharts would give two series of one name the same colour
+      itemStyle: { color: colors[i] },
+      lineStyle: { width: 2, color: colors[i] },
       data: (Array.isArray(points) ? points : []).map(function (p) {
         return [ZN.str(p[0]), ZN.num(p[1])];
       }),
