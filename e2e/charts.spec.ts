@@ -1,7 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { signIn } from './sign_in';
 
 // Each chart page opened straight from its file, fed sample data the way the app feeds it.
 
@@ -160,4 +162,233 @@ test('in a sandboxed frame, as the browser build shows it, a page draws what the
   });
   expect(reach).toBe('blocked');
   expect(errors).toEqual([]);
+});
+
+/** Inside a chart page: the chart's drawn x axis labels, its series' colours, and whether its legend clears its title. */
+function drawnChart() {
+  type Rect = { x: number; y: number; width: number; height: number; applyTransform(m: unknown): void };
+  type Shape = {
+    style?: { text?: string };
+    getBoundingRect(): { clone(): Rect };
+    getComputedTransform(): unknown;
+  };
+  const w = window as unknown as {
+    echarts: {
+      getInstanceByDom(el: Element | null): {
+        getModel(): {
+          getComponent(
+            kind: string,
+          ):
+            | { axis: { getViewLabels(): { formattedLabel: string }[] }; option: { text?: string; data?: string[] } }
+            | undefined;
+          getSeries(): { getData(): { getVisual(key: string): { stroke?: string; fill?: string } } }[];
+        };
+        getZr(): { storage: { getDisplayList(): Shape[] } };
+      };
+    };
+  };
+  const chart = w.echarts.getInstanceByDom(document.getElementById('chart'));
+  const model = chart.getModel();
+  const rectOf = (text: string) =>
+    chart
+      .getZr()
+      .storage.getDisplayList()
+      .filter((el) => el.style?.text === text)
+      .map((el) => {
+        const r = el.getBoundingRect().clone();
+        r.applyTransform(el.getComputedTransform());
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      })[0];
+  const title = model.getComponent('title')?.option.text;
+  const legends = (model.getComponent('legend')?.option.data ?? []) as string[];
+  const titleRect = title ? rectOf(title) : undefined;
+  const overlaps = legends.filter((name) => {
+    const r = rectOf(name);
+    if (!r || !titleRect) return false;
+    return (
+      r.x < titleRect.x + titleRect.width &&
+      titleRect.x < r.x + r.width &&
+      r.y < titleRect.y + titleRect.height &&
+      titleRect.y < r.y + r.height
+    );
+  });
+  return {
+    labels: (model.getComponent('xAxis')?.axis.getViewLabels() ?? []).map((l) => l.formattedLabel),
+    colors: model.getSeries().map((s) => {
+      const style = s.getData().getVisual('style');
+      return style.stroke ?? style.fill;
+    }),
+    legendsShown: legends.filter((name) => rectOf(name) !== undefined),
+    overlaps,
+  };
+}
+
+/** The page inside a chart's frame. */
+async function chartFrame(page: Page, chart: string): Promise<Frame> {
+  const frame = await page.locator(`[data-testid="${chart}.web.frame"]`).elementHandle();
+  return (await frame!.contentFrame())!;
+}
+
+test('the power history: a colour per series, the legend on a row of its own under the title', async ({ page }) => {
+  const legends = ['A相功率', 'B相功率', 'C相功率', '总功率'];
+  // hourly from 2024-05-09 09:13 to 2024-05-10 08:13
+  const two = (n: number) => String(n).padStart(2, '0');
+  const times = Array.from(
+    { length: 24 },
+    (_v, i) => `2024-05-${two(9 + Math.floor((i + 9) / 24))} ${two((i + 9) % 24)}:13:00`,
+  );
+  const data = {
+    title: '功率变化(kW)',
+    legends,
+    xAxiaDatas: Array(legends.length * times.length).fill(''),
+    yAxiaDatas: legends.map((_name, s) =>
+      times.map((ts, i) => [ts, String(((i * 7 + s * 5) % 10) / 10 + (s === 3 ? 1 : 0))]),
+    ),
+    option: { max: 1, min: 0 },
+  };
+  await openChart(page, 'subdevice_properties', 200);
+  await page.evaluate(`loadData(${JSON.stringify(data)})`);
+  await page.waitForTimeout(900);
+  const drawn = await page.evaluate(drawnChart);
+  expect(new Set(drawn.colors).size).toBe(legends.length);
+  expect(drawn.legendsShown).toEqual(legends);
+  expect(drawn.overlaps).toEqual([]);
+  // hourly points from one day into the next: each label says its day
+  expect(drawn.labels.length).toBeGreaterThan(1);
+  for (const label of drawn.labels) expect(label).toMatch(/^\d\d:\d\d\n05-(09|10)$/);
+  await page.screenshot({ path: 'test-results/screens/chart_power_history.png' });
+});
+
+// In the app: a drag that starts on a chart scrolls the page when it is vertical; taps and sideways
+// drags stay with the chart.
+test.describe('the charts of "运行总览" on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+  const ROWS = 'processing_overview.list.rows';
+
+  /** A finger put down at (x, y), moved by (dx, dy) in steps, and lifted. */
+  async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const steps = 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  const scrollTop = (page: Page) => page.getByTestId(ROWS).evaluate((el) => el.scrollTop);
+
+  async function openDashboard(page: Page): Promise<void> {
+    await signIn(page);
+    await page.getByTestId('overview.tile.processing_overview').click();
+    for (const chart of ['handler', 'category', 'trend']) {
+      const frame = page.frameLocator(`[data-testid="processing_overview.${chart}.chart.web.frame"]`);
+      await expect(frame.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
+    }
+    await page.waitForTimeout(900);
+  }
+
+  test('a vertical drag that starts on a chart scrolls the page by as much as the finger moved', async ({ page }) => {
+    await openDashboard(page);
+    for (const chart of ['handler', 'category', 'trend']) {
+      const box = (await page.getByTestId(`processing_overview.${chart}.chart`).boundingBox())!;
+      // a finger on the chart's visible part, pushing the page up (or down at the end of the list)
+      const y = Math.min(Math.max(box.y + 40, 80), 560);
+      const before = await scrollTop(page);
+      const up = before < 300;
+      await drag(page, box.x + box.width / 2, y, 0, up ? -100 : 100);
+      await expect.poll(async () => Math.abs((await scrollTop(page)) - before)).toBeGreaterThan(80);
+    }
+  });
+
+  test('a tap on the trend shows its figure; a sideways drag moves along the points, the page stays', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.getByTestId('processing_overview.trend').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const frame = page.frameLocator('[data-testid="processing_overview.trend.chart.web.frame"]');
+    const tip = frame.locator('#chart > div').filter({ hasText: '告警数' });
+    const box = (await page.getByTestId('processing_overview.trend.chart').boundingBox())!;
+    const at = box.y + box.height / 2;
+    await page.touchscreen.tap(box.x + box.width * 0.3, at);
+    await expect(tip).toBeVisible();
+    const first = await tip.textContent();
+    const before = await scrollTop(page);
+    await drag(page, box.x + box.width * 0.3, at, box.width * 0.4, 0);
+    await expect(tip).toBeVisible();
+    await expect.poll(() => tip.textContent()).not.toBe(first);
+    expect(await scrollTop(page)).toBe(before);
+    await page.screenshot({ path: 'test-results/screens/charts_trend_touch_tip.png' });
+    // a vertical drag takes the page along and puts the figure away
+    await drag(page, box.x + box.width * 0.5, at, 0, 90);
+    await expect.poll(() => scrollTop(page)).toBeLessThan(before - 60);
+    await expect(tip).toBeHidden();
+  });
+
+  test('"今日" labels the hourly points of yesterday and today with their day', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByTestId('processing_overview.trend').scrollIntoViewIfNeeded();
+    await page.getByTestId('processing_overview.trend.presets.0').click();
+    const frame = page.frameLocator('[data-testid="processing_overview.trend.chart.web.frame"]');
+    await expect(frame.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
+    await page.waitForTimeout(900);
+    const { labels } = await (await chartFrame(page, 'processing_overview.trend.chart')).evaluate(drawnChart);
+    expect(labels.length).toBeGreaterThan(2);
+    for (const label of labels) expect(label).toMatch(/^\d\d:\d\d\n\d\d-\d\d$/);
+    expect(new Set(labels.map((l) => l.slice(-5))).size).toBe(2);
+    await page.screenshot({ path: 'test-results/screens/charts_trend_today.png' });
+  });
+});
+
+test('with a mouse: the trend shows its figure under the pointer, and the wheel over a chart scrolls the page', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('overview.tile.processing_overview').click();
+  const frame = page.frameLocator('[data-testid="processing_overview.trend.chart.web.frame"]');
+  await expect(frame.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
+  const handler = (await page.getByTestId('processing_overview.handler.chart').boundingBox())!;
+  await page.mouse.move(handler.x + handler.width / 2, handler.y + 40);
+  await page.mouse.wheel(0, 150);
+  await expect
+    .poll(() => page.getByTestId('processing_overview.list.rows').evaluate((el) => el.scrollTop))
+    .toBeGreaterThan(100);
+  await page.getByTestId('processing_overview.trend').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(900);
+  const box = (await page.getByTestId('processing_overview.trend.chart').boundingBox())!;
+  const tip = frame.locator('#chart > div').filter({ hasText: '告警数' });
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
+  await expect(tip).toBeVisible();
+  await page.mouse.move(box.x + box.width * 0.5, box.y - 30);
+  await expect(tip).toBeHidden();
+});
+
+test('the history of a three-phase breaker over "一天": the day under each point, a colour per series', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('root.tab.monitor').click();
+  await page.getByTestId('monitor.search_input').fill('QG2024000201');
+  await expect(page.getByTestId('monitor.row.0.value_0')).toHaveText('QG2024000201');
+  await page.getByTestId('monitor.row.0').click();
+  // the second breaker is a three-phase one
+  await page.getByTestId('device_detail.tab.1').click();
+  await page.getByTestId('device_detail.history').click();
+  await page.getByTestId('subdevice_history.tab.3').click();
+  const frame = page.frameLocator('[data-testid="subdevice_history.chart.web.frame"]');
+  await expect(frame.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
+  await page.waitForTimeout(900);
+  const drawn = await (await chartFrame(page, 'subdevice_history.chart')).evaluate(drawnChart);
+  expect(drawn.legendsShown).toEqual(['A相功率', 'B相功率', 'C相功率', '总功率']);
+  expect(new Set(drawn.colors).size).toBe(4);
+  expect(drawn.overlaps).toEqual([]);
+  expect(drawn.labels).toHaveLength(2);
+  for (const label of drawn.labels) expect(label).toMatch(/^\d{4}-\d\d-\d\d$/);
+  expect(new Set(drawn.labels).size).toBe(2);
+  await page.screenshot({ path: 'test-results/screens/charts_history_power_day.png' });
 });

@@ -184,10 +184,34 @@
     if (chart) chart.resize();
   });
 
+  // The browser build's frame takes no touches itself, so that vertical drags scroll the app; the
+  // app hands the page where the finger or the mouse is, and the chart gets them as mouse events.
+  var POINTER_EVENTS = {
+    move: ['mousemove'],
+    down: ['mousemove', 'mousedown'],
+    up: ['mouseup'],
+    click: ['click'],
+    // a press the browser took over to scroll ends here, so the chart lets go of it
+    leave: ['mouseup', 'mouseout'],
+  };
+
+  function pointer(m) {
+    var names = POINTER_EVENTS.hasOwnProperty(m.kind) ? POINTER_EVENTS[m.kind] : null;
+    if (!names || typeof m.x !== 'number' || typeof m.y !== 'number' || !isFinite(m.x) || !isFinite(m.y)) return;
+    var hit = document.elementFromPoint(m.x, m.y);
+    var target = hit && root.contains(hit) ? hit : root.querySelector('canvas') || root;
+    names.forEach(function (name) {
+      target.dispatchEvent(
+        new MouseEvent(name, { clientX: m.x, clientY: m.y, bubbles: true, cancelable: true, view: window }),
+      );
+    });
+  }
+
   // In the browser build the app reaches the page through messages only; the page runs no code it is sent.
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent) return;
     var m = event.data;
+    if (m && m.type === 'zn-pointer') return pointer(m);
     if (!m || m.type !== 'zn-call' || m.fn !== 'loadData' || typeof m.json !== 'string') return;
     var data;
     try {

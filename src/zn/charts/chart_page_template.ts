@@ -31,9 +31,11 @@ export function assembleChartPage(name: string, chartScript: string, commonScrip
     `<meta http-equiv="Content-Security-Policy" content="${CSP}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
     `<title>${name}</title>`,
+    // A vertical drag is the browser's (it scrolls the page around the chart); taps and sideways
+    // drags are the chart's.
     '<style>html,body{margin:0;padding:0;width:100%;height:100%;overflow:hidden;background:transparent;' +
-      '-webkit-tap-highlight-color:transparent;-webkit-user-select:none;user-select:none}' +
-      '#chart{position:absolute;left:0;top:0;right:0;bottom:0}</style>',
+      '-webkit-tap-highlight-color:transparent;-webkit-user-select:none;user-select:none;touch-action:pan-y}' +
+      '#chart{position:absolute;left:0;top:0;right:0;bottom:0;touch-action:pan-y}</style>',
     '</head>',
     '<body>',
     '<div id="chart"></div>',

@@ -47,6 +47,8 @@ function ChartFrame({ asset, height, json, textZoom, useWideViewPort, testID }: 
           visible={shown}
           textZoom={textZoom}
           useWideViewPort={useWideViewPort}
+          // charts sit in scrolling pages
+          nestedInScroll
           style={styles.fill}
           onCreated={(h) => (handle.current = h)}
           onLoadEnd={() => {

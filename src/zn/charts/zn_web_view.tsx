@@ -25,6 +25,7 @@ export function ZNWebView({
   visible,
   textZoom = 100,
   useWideViewPort = false,
+  nestedInScroll = false,
   onCreated,
   onLoadEnd,
   style,
@@ -89,6 +90,10 @@ export function ZNWebView({
         textZoom={textZoom}
         bounces={false}
         overScrollMode="never"
+        // iOS: a view that does not scroll leaves vertical drags to the page around it. Android:
+        // the page's scroll view takes vertical drags unless the web view asks to keep them.
+        scrollEnabled={!nestedInScroll}
+        nestedScrollEnabled={false}
         webviewDebuggingEnabled={ZNWebViewSettings.debuggingEnabled}
         style={styles.web}
         containerStyle={styles.web}

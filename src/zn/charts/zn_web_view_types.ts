@@ -18,6 +18,11 @@ export interface ZNWebViewProps {
   useWideViewPort?: boolean;
   /** The web view exists: the handle through which the page is called. */
   onCreated?: (handle: ZNWebViewHandle) => void;
+  /**
+   * The view sits in a scrolling page and its own content never scrolls: a vertical drag that
+   * starts on it scrolls the page, while taps and sideways drags stay with the content.
+   */
+  nestedInScroll?: boolean;
   /** The page has finished loading. */
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;

@@ -184,6 +184,23 @@ test('a dashboard chart writes its data with the JSON writer and keeps the data 
   expect(injected).toEqual(['loadData([{"name":"过压 (100%)","value":3.0}]); true;']);
 });
 
+test.each(Object.keys(CHART_PAGES))(
+  'the chart %s leaves vertical drags to the page it sits in: its web view neither scrolls nor keeps a drag',
+  async (asset) => {
+    render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+    await pageRead();
+    const web = screen.getByTestId('native_web_view');
+    expect([web.props.scrollEnabled, web.props.nestedScrollEnabled]).toEqual([false, false]);
+  },
+);
+
+test('the breaker history chart leaves vertical drags to its page as well', async () => {
+  const data = { title: '', legends: [], xAxiaDatas: [], yAxiaDatas: [], option: {} };
+  render(<ZNChartsView asset="assets/echarts/subdevice_properties.html" height={200} data={data} />);
+  await pageRead();
+  expect(screen.getByTestId('native_web_view').props.scrollEnabled).toBe(false);
+});
+
 test('a chart page refuses every navigation but its own', async () => {
   render(
     <PXCommonChartsWidget
@@ -254,6 +271,11 @@ describe('web page', () => {
     expect(screen.getByTestId('web_page.web')).toHaveStyle({ opacity: 0 });
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByTestId('web_page.web')).not.toHaveStyle({ opacity: 0 });
+  });
+
+  test('scrolls its own page', () => {
+    render(<ZNWebViewPage title="隐私政策" host="127.0.0.1:8090" path="quorel-html/privacy1.0.0.html" />);
+    expect(screen.getByTestId('native_web_view').props.scrollEnabled).toBe(true);
   });
 
   test('a page for another host shows nothing', () => {
