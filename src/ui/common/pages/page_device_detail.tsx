@@ -400,6 +400,8 @@ function switchBreaker(
       prepare: async () => {
         const answer = await askToSwitch(notifier, command);
         if (!answer.confirmed || notifier.hasLeft) return false;
+        // A live frame may have switched it while the user was asked: then there is nothing to send.
+        if (notifier.commandCheck(command, subDevice) === 'unchanged') return false;
         pwd = answer.pwd;
         return true;
       },

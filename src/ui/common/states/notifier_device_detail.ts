@@ -107,6 +107,12 @@ export type PXLiveSocket = Pick<PXSocketService, 'subscribe' | 'unsubscribe' | '
 export type PXCommandOutcome = 'sent' | 'refused' | 'not_sent';
 
 /**
+ * What a confirmed switching would do now: be sent; nothing, as the breaker is already in the
+ * state asked for; or fail, as the breaker is no longer the one shown or is offline.
+ */
+export type PXCommandCheck = 'send' | 'unchanged' | 'unavailable';
+
+/**
  * The gateway detail page's state: the gateway reply, its breakers, the selected breaker's readings
  * (loaded once, then kept current by live values once their keys are registered), and the commands.
  */
@@ -421,13 +427,24 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
     return !this.hasLeft && !!selected && selected.id === subDevice.id && selected.state === 1;
   }
 
+  /** Whether `command` ("off" opens, "on" closes) still switches `subDevice`, as the page shows it now. */
+  commandCheck(command: string, subDevice: PXSubDeviceInfoModel | undefined): PXCommandCheck {
+    if (!subDevice || !this.canCommand(subDevice)) return 'unavailable';
+    const closed = this.selectedSubDevice?.cbrState === 1;
+    return closed === (command === 'off') ? 'send' : 'unchanged';
+  }
+
   /**
    * Switches `subDevice` (the breaker selected when the user tapped), only while it is still the one
-   * shown and online. Shows the failure toasts itself; the caller shows the success.
+   * shown, online and not yet in the state asked for. Shows the failure toasts itself; the caller
+   * shows the success.
    */
   async deviceCommand(command: string, pwd?: string, subDevice = this.selectedSubDevice): Promise<boolean> {
     const { deviceKey, orgId } = this.deviceInfoModel;
-    const target = subDevice && this.canCommand(subDevice) ? this.selectedSubDevice : undefined;
+    const check = this.commandCheck(command, subDevice);
+    // Already done (a frame came while the user was asked): the page shows it.
+    if (check === 'unchanged') return false;
+    const target = check === 'send' ? this.selectedSubDevice : undefined;
     if (!target || !deviceKey || !target.id || !target.breakerId) {
       ZNCommonUtils.showErrorToast(COMMAND_FAILED_TEXT);
       return false;

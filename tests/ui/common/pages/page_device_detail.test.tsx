@@ -278,6 +278,28 @@ test('another breaker picked while the card is open: confirming sends nothing', 
   expect(toasts()).toEqual(['操作失败,请重试']);
 });
 
+test.each([
+  // gateway's useOperatePwd, the frame that arrives while the question is open, toast after confirming
+  [0, 'circuitbreakerreclosingstate', '0', []],
+  [1, 'circuitbreakerreclosingstate', '0', []],
+  [0, 'online', '0', ['操作失败,请重试']],
+  [1, 'online', '0', ['操作失败,请重试']],
+])(
+  'with useOperatePwd %p, 分闸 asked while a frame %s = %p arrives: confirming sends nothing',
+  async (useOperatePwd, key, value, shown) => {
+    await open(useOperatePwd);
+    press('device_detail.subdevice.off');
+    await live(key, value);
+    expect(screen.getByTestId('device_detail.subdevice.off')).toBeDisabled();
+    confirmSwitch(useOperatePwd);
+    await settle(400);
+    expect(mockCommands).toEqual([]);
+    expect(asking()).toEqual([]);
+    expect(screen.queryByTestId('loading_dialog')).toBeNull();
+    expect(toasts()).toEqual(shown);
+  },
+);
+
 test('settings and the breaker menu open their pages; the gateway menu opens the page of its row', async () => {
   await open(0);
   press('device_detail.subdevice.settings');

@@ -686,7 +686,7 @@ describe('commands', () => {
     ['a transport failure', transport, '操作失败,请重试'],
   ])('a reply with %s shows its toast', async (_name, reply, toast) => {
     const n = await commandReady();
-    const result = n.deviceCommand('on', undefined, n.selectedSubDevice);
+    const result = n.deviceCommand('off', undefined, n.selectedSubDevice);
     await answer('deviceCommand', reply);
     expect(await result).toBe(false);
     expect(errorToasts).toEqual([toast]);
@@ -731,9 +731,40 @@ describe('commands', () => {
   ])('%s: nothing is sent and the failure toast shows', async (_name, prepare, fields) => {
     const n = await commandReady(fields);
     const tapped = prepare(n);
-    expect(await n.deviceCommand('on', 'pw', tapped)).toBe(false);
+    expect(await n.deviceCommand('off', 'pw', tapped)).toBe(false);
     expect(of('deviceCommand')).toEqual([]);
     expect(errorToasts).toEqual(['操作失败,请重试']);
+  });
+
+  test.each([
+    // command, the breaker's state frame since the tap
+    ['off', '0'],
+    ['on', '1'],
+  ])('"%s" confirmed after a frame showed it done (%p) sends nothing and shows nothing', async (command, cbr) => {
+    const n = await commandReady();
+    n.selectedSubDevice!.cbrState = cbr === '1' ? 0 : 1;
+    const tapped = n.selectedSubDevice;
+    n.handleSocketPropertyChanged({ propertyKey: 'circuitbreakerreclosingstate', deviceKey: 'K1', value: cbr });
+    expect(n.commandCheck(command, tapped)).toBe('unchanged');
+    expect(await n.deviceCommand(command, undefined, tapped)).toBe(false);
+    expect(of('deviceCommand')).toEqual([]);
+    expect(errorToasts).toEqual([]);
+  });
+
+  test.each([
+    // command, cbrState, online → check
+    ['off', 1, 1, 'send'],
+    ['on', 0, 1, 'send'],
+    ['on', undefined, 1, 'send'],
+    ['off', 0, 1, 'unchanged'],
+    ['off', undefined, 1, 'unchanged'],
+    ['on', 1, 1, 'unchanged'],
+    ['off', 1, 0, 'unavailable'],
+    ['on', 0, 0, 'unavailable'],
+  ])('"%s" on a breaker with cbrState %p, state %p: %s', async (command, cbrState, state, check) => {
+    const n = await commandReady();
+    Object.assign(n.selectedSubDevice!, { cbrState, state });
+    expect(n.commandCheck(command, n.selectedSubDevice)).toBe(check);
   });
 
   test('a command whose token has expired and whose renewal is refused shows nothing on the login page', async () => {
