@@ -141,6 +141,9 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
 
   private left = false;
   private subscribed = false;
+  /** The breakers of `keyedList` by their key. */
+  private readonly byKey = new Map<string, PXSubDeviceInfoModel>();
+  private keyedList?: readonly PXSubDeviceInfoModel[];
   /** Per entry, the registrations carrying it that have not answered yet. */
   private readonly unanswered = new Map<TopicInfo, number>();
   /** Entries some registration of which the backend accepted. */
@@ -387,11 +390,15 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
     this.notifyListeners();
   }
 
-  /** Applies one live value of the selected breaker. */
+  /** Applies one live value of the selected breaker, or a state value of another one to its record. */
   handleSocketPropertyChanged(event: PropertiesChangedEventData): void {
     if (this.hasLeft) return;
     const subDevice = this.selectedSubDevice;
-    if (!subDevice || event.deviceKey === undefined || event.deviceKey !== subDevice.subDeviceKey) return;
+    if (!subDevice || event.deviceKey === undefined) return;
+    if (event.deviceKey !== subDevice.subDeviceKey) {
+      this.applyOtherState(event.deviceKey, event);
+      return;
+    }
     const v = parseLiveValue(event.value);
     if (v === undefined) return;
     const key = event.propertyKey ?? '';
@@ -413,6 +420,32 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
       subDevice.state = Math.trunc(v);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * A breaker not shown keeps its record current for when it is picked; nothing on screen shows
+   * it now, so nobody is told.
+   */
+  private applyOtherState(deviceKey: string, event: PropertiesChangedEventData): void {
+    const key = event.propertyKey;
+    if (key !== 'online' && key !== 'circuitbreakerreclosingstate') return;
+    const record = this.recordOf(deviceKey);
+    const v = record && parseLiveValue(event.value);
+    if (v === undefined) return;
+    if (key === 'online') record.state = Math.trunc(v);
+    else record.cbrState = Math.trunc(v);
+  }
+
+  /** The breaker of the list with that key (state frames come often: the lookup is kept). */
+  private recordOf(deviceKey: string): PXSubDeviceInfoModel | undefined {
+    if (this.keyedList !== this.subDeviceInfoList) {
+      this.keyedList = this.subDeviceInfoList;
+      this.byKey.clear();
+      for (const record of this.subDeviceInfoList) {
+        if (record.subDeviceKey && !this.byKey.has(record.subDeviceKey)) this.byKey.set(record.subDeviceKey, record);
+      }
+    }
+    return this.byKey.get(deviceKey);
   }
 
   updateweiDuanInfoRowExpandedState(): void {

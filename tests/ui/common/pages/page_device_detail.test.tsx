@@ -220,6 +220,25 @@ test('a breaker going offline shows "离线" and both buttons inactive; back onl
   expect(asking()).toHaveLength(1);
 });
 
+test.each([
+  // K2's frame while K1 is shown, then K2's lines and its 分闸 button's state
+  ['online', '0', '离线', '分闸状态', true],
+  ['circuitbreakerreclosingstate', '1', '在线', '合闸状态', false],
+])(
+  'a frame %s = %p of K2 while K1 is shown: tapping to K2 shows it',
+  async (key, value, online, state, offDisabled) => {
+    await open(0);
+    eventBus.fire(PropertiesChangedEvent, { propertyKey: key, deviceKey: 'K2', value });
+    await settle();
+    press('device_detail.tab.1');
+    await settle();
+    expect(screen.getByTestId('device_detail.subdevice.online')).toHaveTextContent(online);
+    expect(screen.getByTestId('device_detail.subdevice.state')).toHaveTextContent(state);
+    if (offDisabled) expect(screen.getByTestId('device_detail.subdevice.off')).toBeDisabled();
+    else expect(screen.getByTestId('device_detail.subdevice.off')).toBeEnabled();
+  },
+);
+
 test('the password card: empty keeps it open, a typed password is sent once and gone when it closes', async () => {
   await open(1);
   press('device_detail.subdevice.off');

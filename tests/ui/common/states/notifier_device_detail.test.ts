@@ -515,6 +515,40 @@ describe('live values', () => {
   });
 
   test.each([
+    // key, value, breaker key → K2's state and cbrState after it
+    ['online', '0', 'K2', [0, 1]],
+    ['online', '0.0', 'K2', [0, 1]],
+    ['circuitbreakerreclosingstate', '0', 'K2', [1, 0]],
+    ['circuitbreakerreclosingstate', '0.9', 'K2', [1, 0]],
+    ['online', 'x', 'K2', [1, 1]],
+    ['online', '0', 'K9', [1, 1]],
+    ['fpsum', '0', 'K2', [1, 1]],
+  ])('a frame %s = %p of %s, not shown, reaches its record silently', async (key, value, deviceKey, after) => {
+    const { n, listener } = await live('4');
+    const k2 = n.subDeviceInfoList[1];
+    n.handleSocketPropertyChanged(event(key, value, deviceKey));
+    expect([k2.state, k2.cbrState]).toEqual(after);
+    expect(read(n)).toEqual(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  test('K2 gone offline while K1 is shown: picked, it shows offline and takes no command', async () => {
+    const { n } = await live('4');
+    n.handleSocketPropertyChanged(event('online', '0', 'K2'));
+    n.pickSubDevice(n.subDeviceInfoList[1], true);
+    expect(n.selectedSubDevice?.state).toBe(0);
+    expect(n.commandCheck('off', n.selectedSubDevice)).toBe('unavailable');
+  });
+
+  test('after a pull-down the frames reach the records of the new list', async () => {
+    const { n } = await live('4');
+    void n.refreshData();
+    await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1), breaker(2)] }), 1);
+    n.handleSocketPropertyChanged(event('online', '0', 'K2'));
+    expect(n.subDeviceInfoList[1].state).toBe(0);
+  });
+
+  test.each([
     ['', undefined],
     ['1.', 1],
     ['.5', 0.5],
