@@ -430,8 +430,8 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
     const key = event.propertyKey;
     if (key !== 'online' && key !== 'circuitbreakerreclosingstate') return;
     const record = this.recordOf(deviceKey);
-    const v = record && parseLiveValue(event.value);
-    if (v === undefined) return;
+    const v = parseLiveValue(event.value);
+    if (!record || v === undefined) return;
     if (key === 'online') record.state = Math.trunc(v);
     else record.cbrState = Math.trunc(v);
   }
