@@ -12,12 +12,10 @@ import { type ZNCustomPopupWidgetConfig, ZNPopupAlertWidget, ZNPopupPresets } fr
 import { ZNPopupEditTextAlertWidget } from '../../../zn/popup/zn_popup_edit_alert_widget';
 import { useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { type PXPhase, type PXReading, readingText } from '../states/breaker_readings';
 import {
   type PXDeviceDetailNotifier,
-  type PXPhase,
-  type PXReading,
   PXDeviceDetailNotifier as DetailNotifier,
-  readingText,
   startDeviceDetailPage,
 } from '../states/notifier_device_detail';
 import { openPopup } from '../widgets/popup_opener';

@@ -11,95 +11,29 @@ import { PXCommonNetworks } from '../../../service/common_networks';
 import { type ZNEventBus, eventBus } from '../../../zn/eventbus/event_bus';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { jsonReal } from '../../../zn/utils/zn_json';
 import {
-  type JsonObject,
-  type JsonValue,
-  isJsonNumber,
-  isJsonObject,
-  jsonNumberText,
-  jsonReal,
-} from '../../../zn/utils/zn_json';
+  type PXBreakerReadings,
+  type PXPhase,
+  type PXPhaseValues,
+  type PXPropertyMap,
+  type PXReading,
+  liveTarget,
+  parseLiveValue,
+  phaseField,
+  phaseShown,
+  propertyReplyChanges,
+  withLiveReading,
+} from './breaker_readings';
 import { DEVICE_PROPERTY_TOPIC, STATE_KEYS, VALUE_KEYS } from './device_topic_keys';
 import { refusalToast } from '../widgets/use_submit';
 import type { PXSubDeviceRenameHost } from './notifier_subdevice_edit';
 
 export { DEVICE_PROPERTY_TOPIC, STATE_KEYS, VALUE_KEYS } from './device_topic_keys';
 
-export type PXPhase = 'A' | 'B' | 'C';
-export type PXPhaseLabel = '电压' | '电流' | '温度' | '功率';
-export const PHASE_LABELS: readonly PXPhaseLabel[] = ['电压', '电流', '温度', '功率'];
-
-/** One phase's readings: each label's property object (a map carrying "value"). */
-export type PXPhaseValues = Readonly<Partial<Record<PXPhaseLabel, JsonObject>>>;
-
-/** A reading as held: a number in its form, or a text a reply sent. */
-export type PXReading = JsonValue | undefined;
-
-/** The breaker type whose phases B and C are not shown. */
-const SINGLE_PHASE_TYPE = '0';
-
-/** Per phase, the property key of each label. */
-const PHASE_KEYS: Readonly<Record<PXPhase, Readonly<Record<PXPhaseLabel, string>>>> = {
-  A: { 电压: 'iorgua', 电流: 'fia', 温度: 'ftemppha', 功率: 'fphap' },
-  B: { 电压: 'iorgub', 电流: 'fib', 温度: 'ftempphb', 功率: 'fphbp' },
-  C: { 电压: 'iorguc', 电流: 'fic', 温度: 'ftempphc', 功率: 'fphcp' },
-};
-
-/** A live key → the phase and label it sets. */
-const LIVE_PHASE_KEYS = new Map<string, [PXPhase, PXPhaseLabel]>(
-  (Object.keys(PHASE_KEYS) as PXPhase[]).flatMap((phase) =>
-    PHASE_LABELS.map((label) => [PHASE_KEYS[phase][label], [phase, label]] as [string, [PXPhase, PXPhaseLabel]]),
-  ),
-);
-
-type TotalField = 'totalEnergy' | 'totalPower' | 'leakageCurrent';
-const TOTAL_KEYS: readonly (readonly [string, TotalField])[] = [
-  ['fkwhsum', 'totalEnergy'],
-  ['fpsum', 'totalPower'],
-  ['fleakcurrent', 'leakageCurrent'],
-];
-const LIVE_TOTAL_KEYS = new Map<string, TotalField>(TOTAL_KEYS.map(([key, field]) => [key, field]));
-
 export const COMMAND_FAILED_TEXT = '操作失败,请重试';
 export const WRONG_PASSWORD_TEXT = '密码错误';
 const WRONG_PASSWORD_CODE = 20307;
-
-const DECIMAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-
-/** A live value as a number: absent counts as 0; anything but a decimal text is none. */
-export function parseLiveValue(text: string | undefined): number | undefined {
-  if (text === undefined) return 0;
-  if (!DECIMAL.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/** A reading's text: a number in its form (220, 220.0), a text as sent, "0" for none. */
-export function readingText(value: PXReading): string {
-  if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return jsonNumberText(value);
-  return '0';
-}
-
-/** The "value" of a phase entry. */
-export function phaseReading(values: PXPhaseValues | undefined, label: PXPhaseLabel): PXReading {
-  return values?.[label]?.value;
-}
-
-/** A reply value that can be shown as a reading (a number or a text). */
-function isReading(value: JsonValue | undefined): boolean {
-  return typeof value === 'string' || isJsonNumber(value);
-}
-
-/** A reply's map of property objects. */
-type PropertyMap = Readonly<Record<string, JsonObject | undefined>>;
-
-function propertyObject(map: PropertyMap | undefined, key: string): JsonObject | undefined {
-  const member = map?.[key];
-  return isJsonObject(member) ? member : undefined;
-}
-
-const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 /** What the notifier uses of the live socket. */
 export type PXLiveSocket = Pick<PXSocketService, 'subscribe' | 'unsubscribe' | 'isLive' | 'onLiveChange'>;
@@ -116,7 +50,7 @@ export type PXCommandCheck = 'send' | 'unchanged' | 'unavailable';
  * The gateway detail page's state: the gateway reply, its breakers, the selected breaker's readings
  * (loaded once, then kept current by live values once their keys are registered), and the commands.
  */
-export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDeviceRenameHost {
+export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDeviceRenameHost, PXBreakerReadings {
   deviceResponse?: DeviceResponse;
   signalDisplayInfos?: RssiInfo;
   subDeviceInfoList: PXSubDeviceInfoModel[] = [];
@@ -131,7 +65,7 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
   weiDuanInfoRowExpanded = true;
   /** Socket topics to unsubscribe on leaving; the device-property topic at most once. */
   readonly subscribedTopics: string[] = [];
-  /** Every topic info registered by this page, in order; deleted as a whole on leaving. */
+  /** Every topic info registered by this page, in order; each deleted once on leaving. */
   readonly topicInfos: TopicInfo[] = [];
   /**
    * Set while the values shown may be stale: the live channel is down, or it is back and this
@@ -173,7 +107,7 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
   }
 
   phaseValues(phase: PXPhase): PXPhaseValues | undefined {
-    return phase === 'A' ? this.phaseAValues : phase === 'B' ? this.phaseBValues : this.phaseCValues;
+    return this[phaseField(phase)];
   }
 
   /** The device query and the breaker list side by side; completes with the breaker list. */
@@ -245,47 +179,12 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
 
   private applyPropertyInfo(
     subDevice: PXSubDeviceInfoModel,
-    propertyMap: PropertyMap | undefined,
-    attributeMap: PropertyMap | undefined,
+    propertyMap: PXPropertyMap | undefined,
+    attributeMap: PXPropertyMap | undefined,
   ): void {
-    const typeEntry = propertyObject(attributeMap, 'circuitbreakertype');
-    if (typeEntry) {
-      const type = typeEntry.value;
-      // A type of another kind is skipped, not the reply.
-      if (type === undefined || type === null || typeof type === 'string') {
-        const text = typeof type === 'string' ? type : undefined;
-        this.circuitBreakerType = text;
-        subDevice.circuitBreakerType = text;
-      }
-    }
-    if (propertyMap) {
-      for (const [key, field] of TOTAL_KEYS) {
-        const entry = propertyObject(propertyMap, key);
-        const value = entry?.value;
-        if (value === undefined || value === null) this[field] = undefined;
-        else if (isReading(value)) this[field] = value;
-      }
-      const singlePhase = this.circuitBreakerType === SINGLE_PHASE_TYPE;
-      const phaseFrom = (phase: PXPhase): PXPhaseValues | undefined => {
-        const keys = PHASE_KEYS[phase];
-        if (!hasOwn(propertyMap, keys['功率'])) return undefined;
-        const values: Partial<Record<PXPhaseLabel, JsonObject>> = {};
-        for (const label of PHASE_LABELS) {
-          const entry = propertyObject(propertyMap, keys[label]);
-          if (entry) values[label] = entry;
-        }
-        return values;
-      };
-      this.phaseAValues = phaseFrom('A') ?? this.phaseAValues;
-      if (!singlePhase) {
-        this.phaseBValues = phaseFrom('B') ?? this.phaseBValues;
-        this.phaseCValues = phaseFrom('C') ?? this.phaseCValues;
-      }
-    }
-    if (this.circuitBreakerType === SINGLE_PHASE_TYPE) {
-      this.phaseBValues = undefined;
-      this.phaseCValues = undefined;
-    }
+    const changes = propertyReplyChanges(this.circuitBreakerType, propertyMap, attributeMap);
+    Object.assign(this, changes);
+    if ('circuitBreakerType' in changes) subDevice.circuitBreakerType = changes.circuitBreakerType;
     this.notifyListeners();
   }
 
@@ -401,23 +300,15 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
     }
     const v = parseLiveValue(event.value);
     if (v === undefined) return;
-    const key = event.propertyKey ?? '';
-    const phaseKey = LIVE_PHASE_KEYS.get(key);
-    const total = LIVE_TOTAL_KEYS.get(key);
-    if (phaseKey) {
-      const [phase, label] = phaseKey;
-      if (phase !== 'A' && this.circuitBreakerType === SINGLE_PHASE_TYPE) return;
-      const entry: JsonObject = { value: jsonReal(v) };
-      const values: PXPhaseValues = { ...this.phaseValues(phase), [label]: entry };
-      if (phase === 'A') this.phaseAValues = values;
-      else if (phase === 'B') this.phaseBValues = values;
-      else this.phaseCValues = values;
-    } else if (total) {
-      this[total] = jsonReal(v);
-    } else if (key === 'circuitbreakerreclosingstate') {
-      subDevice.cbrState = Math.trunc(v);
-    } else if (key === 'online') {
-      subDevice.state = Math.trunc(v);
+    const target = liveTarget(event.propertyKey);
+    if (target?.kind === 'phase') {
+      if (!phaseShown(target.phase, this.circuitBreakerType)) return;
+      const field = phaseField(target.phase);
+      this[field] = withLiveReading(this[field], target.label, v);
+    } else if (target?.kind === 'total') {
+      this[target.field] = jsonReal(v);
+    } else if (target?.kind === 'state') {
+      subDevice[target.field] = Math.trunc(v);
     }
     this.notifyListeners();
   }
@@ -427,13 +318,12 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
    * it now, so nobody is told.
    */
   private applyOtherState(deviceKey: string, event: PropertiesChangedEventData): void {
-    const key = event.propertyKey;
-    if (key !== 'online' && key !== 'circuitbreakerreclosingstate') return;
+    const target = liveTarget(event.propertyKey);
+    if (target?.kind !== 'state') return;
     const record = this.recordOf(deviceKey);
     const v = parseLiveValue(event.value);
     if (!record || v === undefined) return;
-    if (key === 'online') record.state = Math.trunc(v);
-    else record.cbrState = Math.trunc(v);
+    record[target.field] = Math.trunc(v);
   }
 
   /** The breaker of the list with that key (state frames come often: the lookup is kept). */

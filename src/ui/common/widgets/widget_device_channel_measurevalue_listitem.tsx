@@ -11,7 +11,7 @@ import {
   type PXPhaseValues,
   phaseReading,
   readingText,
-} from '../states/notifier_device_detail';
+} from '../states/breaker_readings';
 
 const PHASE_ICONS: Readonly<Record<PXPhase, ImageSourcePropType>> = {
   A: require('../../../../assets/images/icon_a.png'),

@@ -5,15 +5,16 @@ import { PropertiesChangedEvent } from '../../../../src/network/socket/socket_ev
 import { type PXBackendService, PXBackendCalls, PXSessionRenewal } from '../../../../src/service/backend_call';
 import type { PXLoginSession } from '../../../../src/service/login_session';
 import {
-  DEVICE_PROPERTY_TOPIC,
   PHASE_LABELS,
-  PXDeviceDetailNotifier,
   type PXPhaseValues,
-  STATE_KEYS,
-  VALUE_KEYS,
-  parseLiveValue,
   phaseReading,
   readingText,
+} from '../../../../src/ui/common/states/breaker_readings';
+import {
+  DEVICE_PROPERTY_TOPIC,
+  PXDeviceDetailNotifier,
+  STATE_KEYS,
+  VALUE_KEYS,
   startDeviceDetailPage,
 } from '../../../../src/ui/common/states/notifier_device_detail';
 import { ZNEventBus } from '../../../../src/zn/eventbus/event_bus';
@@ -546,18 +547,6 @@ describe('live values', () => {
     await answer('subDeviceList', ok({ ...SUCCESS, subDeviceInfoList: [breaker(1), breaker(2)] }), 1);
     n.handleSocketPropertyChanged(event('online', '0', 'K2'));
     expect(n.subDeviceInfoList[1].state).toBe(0);
-  });
-
-  test.each([
-    ['', undefined],
-    ['1.', 1],
-    ['.5', 0.5],
-    ['+3', 3],
-    ['1e400', undefined],
-    ['NaN', undefined],
-    ['1,5', undefined],
-  ])('parseLiveValue(%p) is %p', (text, value) => {
-    expect(parseLiveValue(text)).toBe(value);
   });
 });
 
