@@ -3,18 +3,21 @@ import React from 'react';
 import type { PXDeviceInfoModel } from '../../network/models/device_info_model';
 import { lazyPage } from '../../utils/lazy_page';
 import { PXNavigatorUtils } from '../../utils/navigator_utils';
+import { titledLazyFrame } from '../common/widgets/widget_lazy_page_frame';
 import type { PXDeviceManagmentNotifier } from './states/notifier_device_managment';
 
 // The pages a gateway card opens, each fetched when first opened.
 
-const PXDeviceDetailPage = lazyPage(
+export const PXDeviceDetailPage = lazyPage(
   () => import('../common/pages/page_device_detail').then((m) => m.PXDeviceDetailPage),
   'device_detail',
+  titledLazyFrame('配电箱详情'),
 );
 
-const PXEditDevicePage = lazyPage(
+export const PXEditDevicePage = lazyPage(
   () => import('../add/pages/page_edit_device').then((m) => m.PXEditDevicePage),
   'edit_device',
+  titledLazyFrame('编辑设备'),
 );
 
 /** Pushes the detail page "配电箱详情" of `device`. */

@@ -9,6 +9,7 @@ import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNIcon } from '../../../zn/icon/zn_icon';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { titledLazyFrame } from '../../common/widgets/widget_lazy_page_frame';
 import { PXLoadFailedBody } from '../../common/widgets/widget_refresh_indicators';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
@@ -20,9 +21,10 @@ import { openProjectInfo, openProjectList } from './project_entry';
 import { openWarningRecords } from './warning_records_entry';
 
 /** The dashboard is fetched when its tile is first tapped. */
-const PXProcessingOverviewPageLazy = lazyPage(
+export const PXProcessingOverviewPageLazy = lazyPage(
   () => import('./page_processing_overview').then((m) => m.PXProcessingOverviewPage),
   'processing_overview',
+  titledLazyFrame('运行总览'),
 );
 
 const images = {

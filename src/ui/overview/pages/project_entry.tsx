@@ -3,6 +3,7 @@ import React from 'react';
 import type { PXProjectModel } from '../../../network/models/project_model';
 import { lazyPage } from '../../../utils/lazy_page';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { titledLazyFrame } from '../../common/widgets/widget_lazy_page_frame';
 import { installProjectInfoOpener } from '../widgets/widget_overview_project_listitem';
 
 // The ways into the project pages, fetched together when one is first opened.
@@ -11,12 +12,14 @@ import { installProjectInfoOpener } from '../widgets/widget_overview_project_lis
 export const PXProjectListPageLazy = lazyPage(
   () => import('./project_area').then((m) => m.PXProjectListPage),
   'project_list',
+  titledLazyFrame('项目列表'),
 );
 
 /** "项目信息" of one project. */
 export const PXProjectInfoPageLazy = lazyPage(
   () => import('./project_area').then((m) => m.PXProjectInfoPage),
   'project_info',
+  titledLazyFrame('项目信息'),
 );
 
 /** Pushes "项目列表": from the personal page with its header, from the overview tab without. */

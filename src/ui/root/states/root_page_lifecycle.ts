@@ -4,6 +4,7 @@ import { PXLoginService } from '../../../service/login_service';
 import { PXMessageEvent } from '../../../network/socket/socket_events';
 import { eventBus } from '../../../zn/eventbus/event_bus';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { preloadAreasWhenIdle } from './area_preload';
 import { listenConnectionLost } from './connectivity';
 import { ROOT_TAB_MESSAGES, ROOT_TAB_OVERVIEW, type PXRootNotifier } from './notifier_root';
 import { requestStoragePermission } from './storage_permission';
@@ -23,7 +24,8 @@ export function initialRootTab(): number {
 /**
  * What the root page does while it exists: it is the login service's root notifier, shows a banner
  * for every system message, loads the unread count once, warns when the connection is lost,
- * takes a tapped notification that was waiting for it and asks for the storage permission.
+ * takes a tapped notification that was waiting for it, asks for the storage permission and, in
+ * the browser, fetches the areas' code while idle.
  * Returns the function that ends it all when the page goes away.
  */
 export function startRootPage(
@@ -55,8 +57,11 @@ export function startRootPage(
 
   void requestStoragePermission().catch(() => undefined);
 
+  const stopPreload = preloadAreasWhenIdle();
+
   return () => {
     messages.cancel();
+    stopPreload();
     stopConnectivity();
     if (login.rootNotifier === notifier) login.rootNotifier = undefined;
   };
