@@ -8,6 +8,7 @@ import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_inf
 import { ChartDataRecord, type ChartData } from '../../../network/models/uimodel/chart_data';
 import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ZNLatestRequest } from '../../../zn/utils/latest_request';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { formatPattern, ZNDateTime } from '../../../zn/utils/zn_date_time';
 import { stringifyJson, type JsonObject, type JsonValue } from '../../../zn/utils/zn_json';
@@ -108,7 +109,7 @@ export class PXSubDeviceHistoryPageNotifier extends ChangeNotifier {
   queryEndTime: ZNDateTime;
   propertiesResponse?: DevicePropertiesResponse;
   chartData?: ChartData;
-  private requestSeq = 0;
+  private readonly latest = new ZNLatestRequest();
   private loading = false;
 
   constructor(
@@ -176,7 +177,7 @@ export class PXSubDeviceHistoryPageNotifier extends ChangeNotifier {
    */
   async loadDeviceProperties(): Promise<boolean> {
     if (this.isDisposed) return false;
-    const seq = ++this.requestSeq;
+    const ticket = this.latest.begin();
     const hadChart = this.propertiesResponse !== undefined || this.chartData !== undefined;
     this.propertiesResponse = undefined;
     this.chartData = undefined;
@@ -185,7 +186,7 @@ export class PXSubDeviceHistoryPageNotifier extends ChangeNotifier {
     this.loading = true;
     const params = this.requestParams();
     const outcome = await this.backend.load((s) => s.restClient.deviceProperties(params));
-    if (seq !== this.requestSeq || this.isDisposed) return false;
+    if (!this.latest.isCurrent(ticket) || this.isDisposed) return false;
     this.loading = false;
     if (outcome.kind !== 'ok') return false;
     this.propertiesResponse = outcome.data;
@@ -208,7 +209,7 @@ export class PXSubDeviceHistoryPageNotifier extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.requestSeq++;
+    this.latest.invalidate();
     super.dispose();
   }
 

@@ -2,6 +2,7 @@ import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_
 import type { OverviewAlarmHandlerResponse } from '../../../network/models/resp/resp_overview_alarm_handler';
 import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ZNLatestRequest } from '../../../zn/utils/latest_request';
 import type { JsonObject } from '../../../zn/utils/zn_json';
 
 export const ALARM_HANDLER_ASSET = 'assets/echarts/alarm_handler.html';
@@ -15,7 +16,7 @@ export function alarmHandlerChartData(reply: OverviewAlarmHandlerResponse | unde
 export class PXAlarmHandlersNotifier extends ChangeNotifier {
   deviceTypeInfo?: PXDeviceTypeInfoModel;
   overviewAlarmHandlerResponse?: OverviewAlarmHandlerResponse;
-  private requestSeq = 0;
+  private readonly latest = new ZNLatestRequest();
 
   constructor(private readonly backend: PXBackend = pxBackend) {
     super();
@@ -29,9 +30,9 @@ export class PXAlarmHandlersNotifier extends ChangeNotifier {
   async overviewAlarmHandlers(): Promise<void> {
     const type = this.deviceTypeInfo;
     if (!type) return;
-    const seq = ++this.requestSeq;
+    const ticket = this.latest.begin();
     const outcome = await this.backend.load((s) => s.restClient.overviewAlarmHandler({ deviceTypeId: type.id }));
-    if (outcome.kind !== 'ok' || seq !== this.requestSeq || this.isDisposed) return;
+    if (outcome.kind !== 'ok' || !this.latest.isCurrent(ticket) || this.isDisposed) return;
     this.overviewAlarmHandlerResponse = outcome.data;
     this.notifyListeners();
   }

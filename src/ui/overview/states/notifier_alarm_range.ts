@@ -2,6 +2,7 @@ import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_
 import type { DashboardRangeParams } from '../../../network/client/operations/alarms_statistics';
 import { pxBackend, type PXBackend, type PXBackendSend } from '../../../service/backend_call';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ZNLatestRequest } from '../../../zn/utils/latest_request';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { ZNDateTime } from '../../../zn/utils/zn_date_time';
 import type { JsonObject } from '../../../zn/utils/zn_json';
@@ -70,7 +71,7 @@ export abstract class PXAlarmRangeNotifier<R> extends ChangeNotifier {
   /** The last reply taken; absent until the first. */
   response?: R;
   chartItems: JsonObject[] = [];
-  private requestSeq = 0;
+  private readonly latest = new ZNLatestRequest();
 
   constructor(
     private readonly backend: PXBackend = pxBackend,
@@ -127,10 +128,10 @@ export abstract class PXAlarmRangeNotifier<R> extends ChangeNotifier {
   protected async load(): Promise<void> {
     const type = this.deviceTypeInfo;
     if (!type) return;
-    const seq = ++this.requestSeq;
+    const ticket = this.latest.begin();
     const range: PXAlarmRange = { start: this.queryStartTime, end: this.queryEndTime };
     const outcome = await this.backend.load(this.send(rangeParams(type, range.start, range.end)));
-    if (outcome.kind !== 'ok' || seq !== this.requestSeq || this.isDisposed) return;
+    if (outcome.kind !== 'ok' || !this.latest.isCurrent(ticket) || this.isDisposed) return;
     this.response = outcome.data;
     this.chartItems = this.chartItemsOf(outcome.data, range);
     this.isLoaded = true;

@@ -4,6 +4,7 @@ import type { OverviewDeviceAlarmResponse } from '../../../network/models/resp/r
 import type { OverviewDeviceStatisticsResponse } from '../../../network/models/resp/resp_overview_device_statistics';
 import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ZNLatestRequest } from '../../../zn/utils/latest_request';
 import { ZNDateTime } from '../../../zn/utils/zn_date_time';
 import type { PXAlarmCategoryNotifier } from './notifier_alarm_category';
 import type { PXAlarmHandlersNotifier } from './notifier_alarm_handlers';
@@ -20,8 +21,8 @@ export class PXProcessingOverviewNotifier extends ChangeNotifier {
   deviceTypeInfos: PXDeviceTypeInfoModel[] = [];
   overviewDeviceStatisticsResponse?: OverviewDeviceStatisticsResponse;
   overviewDeviceAlarmResponse?: OverviewDeviceAlarmResponse;
-  private statisticsSeq = 0;
-  private alarmsSeq = 0;
+  private readonly statisticsRequest = new ZNLatestRequest();
+  private readonly alarmsRequest = new ZNLatestRequest();
 
   constructor(
     readonly alarmHandlersNotifier: PXAlarmHandlersNotifier,
@@ -68,11 +69,11 @@ export class PXProcessingOverviewNotifier extends ChangeNotifier {
   async overviewDeviceAlarms(): Promise<void> {
     const type = this.deviceTypeInfo;
     if (!type) return;
-    const seq = ++this.alarmsSeq;
+    const ticket = this.alarmsRequest.begin();
     const now = this.clock();
     const params = rangeParams(type, startOfLocalDay(now), endOfLocalDay(now));
     const outcome = await this.backend.load((s) => s.restClient.overviewDeviceAlarm(params));
-    if (outcome.kind !== 'ok' || seq !== this.alarmsSeq || this.isDisposed) return;
+    if (outcome.kind !== 'ok' || !this.alarmsRequest.isCurrent(ticket) || this.isDisposed) return;
     this.overviewDeviceAlarmResponse = outcome.data;
     this.notifyListeners();
   }
@@ -80,9 +81,9 @@ export class PXProcessingOverviewNotifier extends ChangeNotifier {
   async overviewDeviceStatistics(): Promise<void> {
     const type = this.deviceTypeInfo;
     if (!type) return;
-    const seq = ++this.statisticsSeq;
+    const ticket = this.statisticsRequest.begin();
     const outcome = await this.backend.load((s) => s.restClient.overviewDeviceStatistics({ deviceTypeId: type.id }));
-    if (outcome.kind !== 'ok' || seq !== this.statisticsSeq || this.isDisposed) return;
+    if (outcome.kind !== 'ok' || !this.statisticsRequest.isCurrent(ticket) || this.isDisposed) return;
     this.overviewDeviceStatisticsResponse = outcome.data;
     this.notifyListeners();
   }

@@ -5,6 +5,7 @@ import {
 } from '../../../network/models/resp/resp_project_info_list';
 import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ZNLatestRequest } from '../../../zn/utils/latest_request';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { stringifyJson } from '../../../zn/utils/zn_json';
 import { PXRefreshController } from '../../common/widgets/refresh_controller';
@@ -24,7 +25,7 @@ export class PXProjectListNotifier extends ChangeNotifier {
   county?: string;
   /** Counts the replies that replaced the rows: each one builds fresh cards from the top. */
   rowsGeneration = 0;
-  private requests = 0;
+  private readonly latest = new ZNLatestRequest();
 
   constructor(private readonly backend: PXBackend = pxBackend) {
     super();
@@ -35,10 +36,10 @@ export class PXProjectListNotifier extends ChangeNotifier {
    * since replaced changes nothing (and counts as no failure: the newer one decides).
    */
   async loadOrgPorjects(): Promise<boolean> {
-    const request = ++this.requests;
+    const ticket = this.latest.begin();
     const region: PXRegion = { province: this.province, city: this.city, county: this.county };
     const outcome = await this.backend.load((s) => s.restClient.orgProjectList(region));
-    if (this.isDisposed || request !== this.requests) return true;
+    if (this.isDisposed || !this.latest.isCurrent(ticket)) return true;
     if (outcome.kind !== 'ok') return false;
     this.projectInfoListResponse = outcome.data;
     this.projects = [...(outcome.data.projectInfoList ?? [])];
