@@ -5,21 +5,23 @@
 // Only the latest load counts, and a refresh wins over load-mores: it makes every load still in
 // flight stale, and no load-more starts until it has ended.
 
+import { ZNLatestRequest, type ZNRequestTicket } from '../../../zn/utils/latest_request';
+
 export const PAGE_SIZE = 10;
 
 export interface PXPageTicket {
   readonly page: number;
   readonly refresh: boolean;
-  readonly seq: number;
+  readonly seq: ZNRequestTicket;
 }
 
 export class PXPagingState {
   /** The last page loaded successfully (0 before the first, and after a failed refresh). */
   page = 0;
   readonly pageSize: number;
-  private seq = 0;
+  private readonly latest = new ZNLatestRequest();
   // The ticket of the refresh in flight, if any.
-  private refreshSeq: number | null = null;
+  private refreshSeq: ZNRequestTicket | null = null;
 
   constructor(pageSize = PAGE_SIZE) {
     this.pageSize = pageSize;
@@ -32,7 +34,7 @@ export class PXPagingState {
 
   /** Starts a refresh: page 1. Every load in flight becomes stale. */
   beginRefresh(): PXPageTicket {
-    const seq = ++this.seq;
+    const seq = this.latest.begin();
     this.refreshSeq = seq;
     return { page: 1, refresh: true, seq };
   }
@@ -43,12 +45,12 @@ export class PXPagingState {
    */
   beginLoadMore(): PXPageTicket | null {
     if (this.refreshSeq !== null) return null;
-    return { page: this.page + 1, refresh: false, seq: ++this.seq };
+    return { page: this.page + 1, refresh: false, seq: this.latest.begin() };
   }
 
   /** False when a later load has started since this ticket: its reply must change nothing. */
   isCurrent(ticket: PXPageTicket): boolean {
-    return ticket.seq === this.seq;
+    return this.latest.isCurrent(ticket.seq);
   }
 
   /** Records a successful load of the ticket's page (only when the ticket is current). */
@@ -67,7 +69,7 @@ export class PXPagingState {
 
   /** Makes every load in flight stale (the list is being left or reset). */
   invalidate(): void {
-    this.seq++;
+    this.latest.invalidate();
     this.refreshSeq = null;
   }
 
