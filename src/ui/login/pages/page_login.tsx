@@ -34,6 +34,10 @@ const UNCHECKED_ICON = require('../../../../assets/images/icon_privacy_unchecked
 
 const FIRST_LAUNCH_POPUP_DELAY_MS = 1000;
 
+/** The least a finger is given: controls smaller in the design get a target of this size. */
+const MIN_TOUCH = 44;
+const touchHeight = (scaled: number) => Math.max(MIN_TOUCH, scaled);
+
 const ACCOUNT_HINT = '请输入账号';
 const PASSWORD_HINT = '请输入登录密码';
 
@@ -167,14 +171,15 @@ export function PXLoginPage(): React.ReactElement {
           <Text style={styles.buttonText}>登录</Text>
         </PXTapButton>
 
+        {/* the box and the text are 44-high targets; the small box is drawn at its target's right */}
         <View style={styles.consentRow}>
           <Pressable
             testID="login.privacy_checkbox"
             accessibilityRole="checkbox"
             accessibilityLabel="同意隐私政策"
             aria-checked={checked}
-            hitSlop={10}
             onPress={() => notifier.updatePrivacyPolicy()}
+            style={styles.checkboxTarget}
           >
             <Image source={checked ? CHECKED_ICON : UNCHECKED_ICON} style={styles.checkbox} />
           </Pressable>
@@ -182,8 +187,8 @@ export function PXLoginPage(): React.ReactElement {
             testID="login.privacy_link"
             accessibilityRole="link"
             accessibilityLabel="同意《隐私政策》"
-            hitSlop={6}
             onPress={() => PXNavigatorUtils.pushPage(privacyPolicyPage())}
+            style={styles.linkTarget}
           >
             <Text style={styles.consentText}>同意《隐私政策》</Text>
           </Pressable>
@@ -206,7 +211,7 @@ const styles = StyleSheet.create({
     letterSpacing: ScreenUtils.sp(4),
     color: PXColors.title,
   },
-  inputRow: { flexDirection: 'row', alignItems: 'center', height: ScreenUtils.h(48) },
+  inputRow: { flexDirection: 'row', alignItems: 'center', height: touchHeight(ScreenUtils.h(48)) },
   rowIcon: { width: ScreenUtils.w(20), height: ScreenUtils.w(20), marginRight: ScreenUtils.w(12) },
   input: { flex: 1, height: '100%', fontSize: ScreenUtils.sp(15), color: PXColors.title, padding: 0, borderWidth: 0 },
   divider: {
@@ -216,8 +221,8 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: ScreenUtils.h(32),
-    height: ScreenUtils.h(44),
-    borderRadius: ScreenUtils.h(22),
+    height: touchHeight(ScreenUtils.h(44)),
+    borderRadius: touchHeight(ScreenUtils.h(44)) / 2,
     backgroundColor: PXColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -230,11 +235,25 @@ const styles = StyleSheet.create({
     letterSpacing: ScreenUtils.sp(2),
   },
   consentRow: {
-    marginTop: ScreenUtils.h(18),
+    // the box's drawing keeps its place above the 44-high targets
+    marginTop: Math.max(0, ScreenUtils.h(18) - (MIN_TOUCH - ScreenUtils.w(14)) / 2),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkbox: { width: ScreenUtils.w(14), height: ScreenUtils.w(14), marginRight: ScreenUtils.w(6) },
+  checkboxTarget: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: ScreenUtils.w(6),
+  },
+  checkbox: { width: ScreenUtils.w(14), height: ScreenUtils.w(14) },
+  // as wide past the text as the box's target is past its drawing, so the pair stays centred
+  linkTarget: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingRight: Math.max(0, MIN_TOUCH - ScreenUtils.w(14) - ScreenUtils.w(6)),
+  },
   consentText: { fontSize: ScreenUtils.sp(12), color: PXColors.loginConsent },
 });
