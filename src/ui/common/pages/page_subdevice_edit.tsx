@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
 import { PXColors } from '../../../res/colors';
@@ -29,6 +29,7 @@ export function PXSubDeviceEditPage({
 }: PXSubDeviceEditPageProps): React.ReactElement {
   const [notifier] = useState(() => new PXSubDeviceEditNotifier(subDevice, backend));
   const [name, setName] = useState(() => subDevice.name ?? '');
+  const [focused, setFocused] = useState(false);
   useEffect(() => () => notifier.dispose(), [notifier]);
 
   const submit = useSubmit({
@@ -44,7 +45,8 @@ export function PXSubDeviceEditPage({
 
   return (
     <View testID="subdevice_edit.page" style={styles.page}>
-      <View style={styles.bar}>
+      {/* the bar shows the focus, a blue line along its foot, for touch and keyboard alike */}
+      <View testID="subdevice_edit.name_field" style={[styles.bar, styles.field, focused ? styles.fieldFocused : null]}>
         <TextInput
           testID="subdevice_edit.name_input"
           accessibilityLabel={RENAME_EMPTY_TEXT}
@@ -52,7 +54,9 @@ export function PXSubDeviceEditPage({
           placeholderTextColor={PXColors.hint}
           value={name}
           onChangeText={setName}
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, NO_FOCUS_RING]}
         />
       </View>
       <PXTapButton testID="subdevice_edit.submit" label="完成" onPress={submit} style={[styles.bar, styles.gap]}>
@@ -61,6 +65,10 @@ export function PXSubDeviceEditPage({
     </View>
   );
 }
+
+// No browser focus ring inside the bar: the bar draws the focus. (The style types know no "none",
+// which the browser build takes.)
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PXColors.pageBackground },
@@ -71,6 +79,8 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     backgroundColor: PXColors.white,
   },
+  field: { borderBottomWidth: 2, borderBottomColor: PXColors.white },
+  fieldFocused: { borderBottomColor: PXColors.primary },
   gap: { marginTop: ScreenUtils.h(10), alignItems: 'center' },
   input: {
     padding: 0,
