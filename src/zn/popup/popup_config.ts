@@ -7,6 +7,8 @@ export interface ZNCustomPopupWidgetConfigOptions {
   contentColor?: string;
   onClose?: () => void;
   topBackgroundColor?: string;
+  /** Taps above the resting panel reach the page below (the live banner under the title bar). */
+  passTapsAbove?: boolean;
 }
 
 export class ZNCustomPopupWidgetConfig {
@@ -23,6 +25,7 @@ export class ZNCustomPopupWidgetConfig {
   readonly topBackgroundColor: string;
   readonly bottomBackgroundColor: string;
   readonly onClose?: () => void;
+  readonly passTapsAbove: boolean;
 
   constructor(
     closeOnBottomTap: boolean,
@@ -45,5 +48,6 @@ export class ZNCustomPopupWidgetConfig {
     this.topBackgroundColor = options.topBackgroundColor ?? POPUP_DIM_COLOR;
     this.bottomBackgroundColor = options.bottomBackgroundColor ?? POPUP_DIM_COLOR;
     this.onClose = options.onClose;
+    this.passTapsAbove = options.passTapsAbove ?? false;
   }
 }

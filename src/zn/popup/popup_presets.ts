@@ -85,14 +85,18 @@ export const ZNPopupPresets = {
     });
   },
 
-  /** A live message banner at the top; only its own controls close it. */
-  banner(): ZNCustomPopupWidgetConfig {
+  /**
+   * A live message banner resting at `top` (T: under the title bar, whose back arrow stays in
+   * reach); only its own controls close it, and the page below it takes no taps meanwhile.
+   */
+  banner(top = 0): ZNCustomPopupWidgetConfig {
     const { W } = screen();
-    return new ZNCustomPopupWidgetConfig(false, false, 1, ScreenUtils.h(110), W, 0, 20, {
+    return new ZNCustomPopupWidgetConfig(false, false, 1, ScreenUtils.h(110), W, top, top + 20, {
       topBackgroundColor: TRANSPARENT,
       bottomBackgroundColor: TRANSPARENT,
       contentColor: TRANSPARENT,
       onClose: doNothing,
+      passTapsAbove: top > 0,
     });
   },
 

@@ -69,7 +69,12 @@ export function ZNCustomPopupWidget({
     if (!allowed || controller.isClosing) return;
     void controller.closePopup();
   };
-  const topHeight = config.endOffset + config.popupHeight;
+  // Passing taps above, the top area lies only under the panel, which keeps its place's taps.
+  const passAbove = config.passTapsAbove;
+  const topArea = passAbove
+    ? { top: config.endOffset, height: config.popupHeight }
+    : { top: 0, height: config.endOffset + config.popupHeight };
+  const covered = passAbove ? [StyleSheet.absoluteFill, { top: config.endOffset }] : StyleSheet.absoluteFill;
   const bottomHeight = Math.max(0, screenHeight - config.popupHeight - config.endOffset);
   const panelLeft = (screenWidth - config.popupWidth) / 2;
 
@@ -78,13 +83,14 @@ export function ZNCustomPopupWidget({
       testID="popup"
       accessibilityViewIsModal
       style={[StyleSheet.absoluteFill, { opacity: fade.value }]}
+      pointerEvents={passAbove ? 'box-none' : 'auto'}
       onStartShouldSetResponder={swallow}
     >
       <TapArea
         testID="popup.top_area"
         closes={config.closeOnTopTap}
         onPress={closeBy(config.closeOnTopTap)}
-        style={{ top: 0, height: topHeight, backgroundColor: config.topBackgroundColor }}
+        style={{ ...topArea, backgroundColor: config.topBackgroundColor }}
       />
       <TapArea
         testID="popup.bottom_area"
@@ -120,7 +126,7 @@ export function ZNCustomPopupWidget({
           </Pressable>
         ) : null}
       </Animated.View>
-      {closing ? <View testID="popup.closing_shield" style={StyleSheet.absoluteFill} /> : null}
+      {closing ? <View testID="popup.closing_shield" style={covered} /> : null}
     </Animated.View>
   );
 }
@@ -139,12 +145,13 @@ export function ZNPopupHost({ pages }: { pages?: ZNPageBack } = {}): React.React
   useEffect(() => bindSystemBack(pages), [pages]);
   if (entries.length === 0) return null;
   return (
-    <View testID="popup.host" style={styles.host} pointerEvents={shown.size > 0 ? 'auto' : 'none'}>
+    // Every layer covers what it blocks itself; the host and its slots take no taps of their own.
+    <View testID="popup.host" style={styles.host} pointerEvents={shown.size > 0 ? 'box-none' : 'none'}>
       {entries.map((entry) => (
         <View
           key={entry.id}
           style={shown.has(entry) ? StyleSheet.absoluteFill : styles.hidden}
-          pointerEvents={shown.has(entry) ? 'auto' : 'none'}
+          pointerEvents={shown.has(entry) ? 'box-none' : 'none'}
           accessibilityElementsHidden={!shown.has(entry)}
           importantForAccessibility={shown.has(entry) ? 'auto' : 'no-hide-descendants'}
         >

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PXMessageModel } from '../../../network/models/message_model';
 import { PXColors } from '../../../res/colors';
@@ -9,21 +8,26 @@ import { PXTapButton } from './widget_tap_button';
 
 const CLOSE_ICON = require('../../../../assets/images/icon_close.png');
 
+/** The least a finger is given: the close button's target, around its smaller icon. */
+const MIN_TOUCH = 44;
+
 export interface PXMessagesAlertPopupProps {
   message: PXMessageModel;
   onTap: (message: PXMessageModel) => void;
   onClose: () => void;
 }
 
-/** The banner of a live system message: its type name and title; a tap leads to the message. */
+/**
+ * The banner of a live system message: its type name and title; a tap leads to the message. The
+ * close button keeps a column of its own at the right, so its target and the message's never
+ * meet; below the button that column takes no taps.
+ */
 export function PXMessagesAlertPopup({ message, onTap, onClose }: PXMessagesAlertPopupProps): React.ReactElement {
-  // The panel rests at the screen's top edge; its lines stay clear of the status bar.
-  const insets = useSafeAreaInsets();
   const typeName = message.messageTypeName ?? '';
   const title = message.title ?? '';
   return (
     <View style={styles.frame}>
-      <View style={[styles.card, { paddingTop: insets.top }]}>
+      <View style={styles.card}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
           <PXTapButton
             testID="message_banner"
@@ -42,24 +46,24 @@ export function PXMessagesAlertPopup({ message, onTap, onClose }: PXMessagesAler
             </Text>
           </PXTapButton>
         </ScrollView>
-        <PXTapButton
-          testID="message_banner.close"
-          label="关闭"
-          hitSlop={8}
-          onPress={onClose}
-          style={[styles.close, { top: insets.top }]}
-        >
-          <Image source={CLOSE_ICON} style={styles.closeIcon} />
-        </PXTapButton>
+        <View style={styles.closeColumn}>
+          <PXTapButton testID="message_banner.close" label="关闭" onPress={onClose} style={styles.close}>
+            <Image source={CLOSE_ICON} style={styles.closeIcon} />
+          </PXTapButton>
+        </View>
       </View>
     </View>
   );
 }
 
+const HEAD_LINE = ScreenUtils.h(30);
+const ICON = ScreenUtils.w(24);
+
 const styles = StyleSheet.create({
   frame: { width: '100%', height: '100%', paddingBottom: ScreenUtils.h(8) },
   card: {
     flex: 1,
+    flexDirection: 'row',
     backgroundColor: PXColors.white,
     shadowColor: PXColors.black,
     shadowOpacity: 0.1,
@@ -69,10 +73,17 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1 },
   grow: { flexGrow: 1 },
-  lines: { flexGrow: 1, paddingHorizontal: ScreenUtils.w(8) },
-  headLine: { height: ScreenUtils.h(30), justifyContent: 'center', paddingRight: ScreenUtils.w(28) },
+  lines: { flexGrow: 1, paddingLeft: ScreenUtils.w(8) },
+  headLine: { height: HEAD_LINE, justifyContent: 'center' },
   typeName: { fontSize: ScreenUtils.sp(15), color: PXColors.text, fontWeight: '500' },
-  close: { position: 'absolute', right: ScreenUtils.w(8), height: ScreenUtils.h(30), justifyContent: 'center' },
-  closeIcon: { width: ScreenUtils.w(24), height: ScreenUtils.w(24), tintColor: PXColors.iconMuted },
   title: { fontSize: ScreenUtils.sp(13), color: PXColors.textSecondary },
+  // the icon keeps its place: centred on the first line, 8 units from the side where there is room
+  closeColumn: { width: MIN_TOUCH, marginRight: Math.max(0, ScreenUtils.w(8) - (MIN_TOUCH - ICON) / 2) },
+  close: {
+    width: MIN_TOUCH,
+    height: Math.max(MIN_TOUCH, HEAD_LINE),
+    alignItems: 'center',
+    paddingTop: Math.max(0, (HEAD_LINE - ICON) / 2),
+  },
+  closeIcon: { width: ICON, height: ICON, tintColor: PXColors.iconMuted },
 });

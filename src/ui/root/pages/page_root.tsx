@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { PXAddDevicePage } from '../../add/pages/page_add_device';
 import { PXAddDevicePopupWidget } from '../../add/widgets/widget_add_device_popup';
 import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener';
 import { PXMessagesAlertPopup } from '../../common/widgets/widget_messages_alert_popup';
+import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
 import { PXMessageDetailPage } from '../../messages/pages/page_message_detail';
 import { PXMessagesPage } from '../../messages/pages/page_messages';
 import { PXDeviceManagmentPage } from '../../monitor/pages/page_device_managment';
@@ -44,9 +45,12 @@ function closeThen(open: OpenPopups, popup: PXOpenedPopup, then?: () => void): v
   });
 }
 
-/** One banner for one live message. A tap leads to the message; the close button only closes. */
-function showMessagePopup(notifier: PXRootNotifier, open: OpenPopups, message: PXMessageModel): void {
-  showPopup(open, ZNPopupPresets.banner(), (popup) => {
+/**
+ * One banner for one live message, resting at `top`. A tap leads to the message; the close button
+ * only closes.
+ */
+function showMessagePopup(notifier: PXRootNotifier, open: OpenPopups, message: PXMessageModel, top: number): void {
+  showPopup(open, ZNPopupPresets.banner(top), (popup) => {
     // The detail page opens over whatever page lay under the banner.
     const onTap = popup.once((tapped: PXMessageModel) =>
       closeThen(open, popup, () => {
@@ -91,9 +95,14 @@ export function PXRootPage(): React.ReactElement {
   const [openPopups] = useState<OpenPopups>(() => new Set());
   const insets = useSafeAreaInsets();
   useNotifier(notifier);
+  // Banners rest under the title bar of whatever page is shown, leaving its back arrow in reach.
+  const bannerTop = useRef(0);
+  useEffect(() => void (bannerTop.current = insets.top + APP_BAR_HEIGHT), [insets.top]);
 
   useEffect(() => {
-    const stop = startRootPage(notifier, (message) => showMessagePopup(notifier, openPopups, message));
+    const stop = startRootPage(notifier, (message) =>
+      showMessagePopup(notifier, openPopups, message, bannerTop.current),
+    );
     const stopRefusingBack = refuseSystemBack(ignoreBackOnRoot);
     return () => {
       stop();
