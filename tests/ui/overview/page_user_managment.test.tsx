@@ -137,6 +137,23 @@ test.each<[string, Parameters<ReturnType<typeof fakeRestBackend>['reply']>[0], s
   expect(fake.sent.at(-1)?.method).toBe('DELETE');
 });
 
+test('a second deletion confirmed while one is on its way sends nothing', async () => {
+  const fake = await openList();
+  fake.hold();
+  fireEvent.press(screen.getByTestId('user_managment.row.0.action.delete'));
+  await settle(300);
+  fireEvent.press(screen.getByTestId('alert.confirm'));
+  await settle(350);
+  fireEvent.press(screen.getByTestId('user_managment.row.1.action.delete'));
+  await settle(300);
+  fireEvent.press(screen.getByTestId('alert.confirm'));
+  await settle(350);
+  expect(fake.sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/network-backend/user/u-1']);
+  fake.held[0].release('{"rtnCode":"40004"}');
+  await settle(1000);
+  expect(toasts).toEqual(['red 删除失败，请重试']);
+});
+
 test('"编辑" opens the form with the user and its role, "重置密码" the reset of its id, "添加用户" an empty form', async () => {
   await openList();
   fireEvent.press(screen.getByTestId('user_managment.row.0.action.edit'));

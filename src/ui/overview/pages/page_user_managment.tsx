@@ -9,13 +9,11 @@ import { PXFonts } from '../../../res/fonts';
 import type { PXBackend } from '../../../service/backend_call';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
 import { ZNPopupAlertWidget, ZNPopupPresets } from '../../../zn/popup';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { PXUIUtils } from '../../common/widgets/ui_utils';
-import { refusalToast } from '../../common/widgets/use_submit';
+import { PXSubmitter, refusalToast } from '../../common/widgets/use_submit';
 import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
@@ -32,25 +30,33 @@ export const DELETE_USER_SUCCEEDED_TEXT = '删除成功';
 export const DELETE_USER_FAILED_TEXT = '删除失败，请重试';
 
 /**
- * Deletes `user` behind the loading dialog; on success its row collapses, then leaves the list and
- * page 1 loads again. A refusal says why when the backend tells.
+ * Deletes `user` behind the loading dialog, one deletion at a time; on success its row collapses,
+ * then leaves the list and page 1 loads again. A refusal says why when the backend tells.
  */
-async function deleteUser(notifier: PXUserManagmentNotifier, user: UserInfoResponse, closeSwipe: () => void) {
-  const loading = new ZNLoadingDialog();
-  void loading.show();
-  const deletion = await notifier.deleteUser(user.id);
-  loading.dismiss();
-  if (notifier.isDisposed) return;
-  if (deletion.deleted) {
-    ZNCommonUtils.showSucceedToast(DELETE_USER_SUCCEEDED_TEXT);
-    notifier.removeUserAfterAnimation(user.id);
-  } else {
-    ZNCommonUtils.showErrorToast(refusalToast(DELETE_USER_FAILED_TEXT, deletion.message));
-    closeSwipe();
-  }
+function deleteUser(
+  notifier: PXUserManagmentNotifier,
+  deletions: PXSubmitter,
+  user: UserInfoResponse,
+  closeSwipe: () => void,
+): void {
+  let message: string | undefined;
+  void deletions.run(
+    {
+      send: async () => {
+        const deletion = await notifier.deleteUser(user.id);
+        if (!deletion.deleted) message = deletion.message;
+        return deletion.deleted;
+      },
+      successToast: DELETE_USER_SUCCEEDED_TEXT,
+      failureToast: () => refusalToast(DELETE_USER_FAILED_TEXT, message),
+      onSuccess: () => notifier.removeUserAfterAnimation(user.id),
+      onFailure: closeSwipe,
+    },
+    () => !notifier.isDisposed,
+  );
 }
 
-function rowActions(notifier: PXUserManagmentNotifier): PXUserRowActions {
+function rowActions(notifier: PXUserManagmentNotifier, deletions: PXSubmitter): PXUserRowActions {
   return {
     onEdit: (user) =>
       PXNavigatorUtils.pushPage(
@@ -66,7 +72,7 @@ function rowActions(notifier: PXUserManagmentNotifier): PXUserRowActions {
             closeSwipe();
             void popup.close();
           })}
-          onConfirm={popup.once(() => void popup.close(() => void deleteUser(notifier, user, closeSwipe)))}
+          onConfirm={popup.once(() => void popup.close(() => deleteUser(notifier, deletions, user, closeSwipe)))}
         />
       ));
     },
@@ -98,7 +104,8 @@ export interface PXUserManagmentPageProps {
 export function PXUserManagmentPage({ project, backend }: PXUserManagmentPageProps): React.ReactElement {
   const notifier = useNotifier(usePageNotifier(() => new PXUserManagmentNotifier(project, backend)));
   const list = usePagedList(notifier);
-  const actions = useMemo(() => rowActions(notifier), [notifier]);
+  const [deletions] = useState(() => new PXSubmitter());
+  const actions = useMemo(() => rowActions(notifier, deletions), [notifier, deletions]);
   // one row at a time shows its actions; a tap elsewhere on the page or a scroll closes it
   const [rows] = useState(() => new PXSwipeRowGroup());
   const openAdd = () => PXNavigatorUtils.pushPage(<PXUserAddEditPage userManagmentNotifier={notifier} />);
