@@ -15,15 +15,14 @@ import { PXStorageKeys } from '../../../service/storage_keys';
 import { PXRoutes } from '../../../utils/navigator_routes';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { ZNPlatform } from '../../../zn/utils/zn_platform';
 import { PXLoginPageNotifier } from '../states/notifier_login';
 import { privacyPolicyPage } from './privacy_policy';
 import { PXColors } from '../../../res/colors';
 import { openPopup } from '../../common/widgets/popup_opener';
+import { useSubmit } from '../../common/widgets/use_submit';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 const APP_ICON = require('../../../../assets/images/icon_login_appicon.png');
@@ -100,37 +99,19 @@ export function PXLoginPage(): React.ReactElement {
   // The typed texts live in refs, not in state: nothing re-renders with the password in it.
   const account = useRef('');
   const password = useRef('');
-  const busy = useRef(false);
   useFirstLaunchPrivacyPopup();
 
-  const onLogin = async () => {
-    if (busy.current) return;
-    ZNCommonUtils.hideKeyboard();
-    const accountText = account.current.trim();
-    if (!accountText) return ZNCommonUtils.showErrorToast('请输入账号');
-    const passwordText = password.current.trim();
-    if (!passwordText) return ZNCommonUtils.showErrorToast('请输入密码');
-    if (!notifier.privacyPolicyChecked) return ZNCommonUtils.showErrorToast('请先阅读并且同意我们的《隐私政策》');
-
-    busy.current = true;
-    const dialog = new ZNLoadingDialog();
-    void dialog.show();
-    let ok = false;
-    try {
-      ok = await notifier.login(passwordText, accountText);
-    } catch {
-      ok = false;
-    } finally {
-      dialog.dismiss();
-      busy.current = false;
-    }
-    if (ok) {
-      ZNCommonUtils.showSucceedToast('登录成功');
-      PXRoutes.toRoot();
-    } else {
-      ZNCommonUtils.showErrorToast('登录失败，请重试');
-    }
-  };
+  const onLogin = useSubmit({
+    checks: [
+      () => (account.current.trim() ? null : '请输入账号'),
+      () => (password.current.trim() ? null : '请输入密码'),
+      () => (notifier.privacyPolicyChecked ? null : '请先阅读并且同意我们的《隐私政策》'),
+    ],
+    send: () => notifier.login(password.current.trim(), account.current.trim()),
+    successToast: '登录成功',
+    failureToast: '登录失败，请重试',
+    onSuccess: () => PXRoutes.toRoot(),
+  });
 
   const checked = notifier.privacyPolicyChecked;
   return (
