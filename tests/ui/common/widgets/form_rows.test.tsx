@@ -123,7 +123,7 @@ test.each<[string, number | null]>([
   ].map(([id, title]) => {
     const slots = screen
       .getByTestId(id)
-      .findAll((n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.width === ScreenUtils.sp(8));
+      .findAll((n) => String(n.type) === 'View' && StyleSheet.flatten(n.props.style)?.width === ScreenUtils.sp(8));
     return { label: StyleSheet.flatten(screen.getByText(title).props.style).width, slot: slots.length === 1 };
   });
   if (chars === null) {
