@@ -27,9 +27,18 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${BROKER}/reset`);
 });
 
-/** Signs in, finds the gateway by its key on the monitor tab and opens it. */
+/** Signs in, finds the gateway by its key on the monitor tab and opens it, once the live channel is up. */
 async function openGateway(page: Page, deviceKey: string): Promise<void> {
   await signIn(page);
+  // a page opened before the first connection registers its keys again once it is up
+  await expect
+    .poll(async () => {
+      const sessions = (await (await page.request.get(`${BROKER}/sessions`)).json()) as {
+        subscriptions: { destination: string }[];
+      };
+      return sessions.subscriptions.some((s) => s.destination.startsWith('/topic/system/message/'));
+    })
+    .toBe(true);
   await page.getByTestId('root.tab.monitor').click();
   await page.getByTestId('monitor.search_input').fill(deviceKey);
   await expect(page.getByTestId('monitor.row.0.value_0')).toHaveText(deviceKey);
@@ -117,6 +126,54 @@ test('a command without a password: body, success toast, the state follows the l
   });
   expect((await sim.requests('/device/command'))[0].body).not.toContain('pwd');
   await expect(state).toHaveText('分闸状态', { timeout: 5_000 });
+});
+
+test('a breaker opened by a live frame while "确定分闸吗？" is open: "确定" sends nothing', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openGateway(page, 'QG2024000201');
+  const state = page.getByTestId('device_detail.subdevice.state');
+  await expect(state).toHaveText('合闸状态');
+  await page.getByTestId('device_detail.subdevice.off').click();
+  await expect(page.getByTestId('alert')).toContainText('确定分闸吗？');
+  await page.request.post(`${BROKER}/breaker-state`, { data: { deviceKey: 'QG2024000201_1', state: 0 } });
+  // the page behind the question shows it open already
+  await expect(state).toHaveText('分闸状态', { timeout: 5_000 });
+  await expect(page.getByTestId('device_detail.subdevice.off')).toBeDisabled();
+  await page.screenshot({ path: `${SCREENS}/device_detail_switched_while_asked.png` });
+  await page.getByTestId('alert.confirm').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await sim.requests('/device/command')).toEqual([]);
+  await expect(page.getByTestId('loading_dialog')).toHaveCount(0);
+  await expect(toast(page, '操作成功')).toHaveCount(0);
+  await expect(toast(page, '操作失败,请重试')).toHaveCount(0);
+});
+
+test('a breaker not shown that goes offline shows "离线" once its tab is tapped', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openGateway(page, 'QG2024000201');
+  await expect.poll(async () => (await propertySubscriptions(page)).length).toBe(1);
+  // registered, and live values flowing: the state frames that follow a registration are behind us
+  await expect(page.getByTestId('device_detail.live_interrupted')).toHaveCount(0, { timeout: 15_000 });
+  const voltage = page.getByTestId('device_detail.phase.A.voltage');
+  const first = await voltage.innerText();
+  await expect.poll(() => voltage.innerText(), { timeout: 10_000 }).not.toBe(first);
+  const online = page.getByTestId('device_detail.subdevice.online');
+  await expect(online).toHaveText('在线');
+  // frames come in order: once the shown breaker's has arrived, the other one's has too
+  await sim.breakerOnline('QG2024000201_2', false);
+  await sim.breakerOnline('QG2024000201_1', false);
+  await expect(online).toHaveText('离线', { timeout: 5_000 });
+  await sim.breakerOnline('QG2024000201_1', true);
+  await expect(online).toHaveText('在线', { timeout: 5_000 });
+
+  const tab = page.getByTestId('device_detail.tab.1');
+  await tab.click();
+  await expect(page.getByTestId('device_detail.subdevice.name')).toHaveText(await tab.innerText());
+  await expect(online).toHaveText('离线');
+  await expect(page.getByTestId('device_detail.subdevice.off')).toBeDisabled();
+  await expect(page.getByTestId('device_detail.subdevice.on')).toBeDisabled();
+  await page.screenshot({ path: `${SCREENS}/device_detail_other_offline.png` });
 });
 
 test('a command with the device operation password: empty, wrong, then right', async ({ page }) => {
