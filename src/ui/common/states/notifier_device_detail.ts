@@ -10,6 +10,7 @@ import { type PXBackend, pxBackend } from '../../../service/backend_call';
 import { PXCommonNetworks } from '../../../service/common_networks';
 import { type ZNEventBus, eventBus } from '../../../zn/eventbus/event_bus';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ZNLatestRequest } from '../../../zn/utils/latest_request';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { jsonReal } from '../../../zn/utils/zn_json';
 import {
@@ -84,9 +85,9 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
   private readonly accepted = new Set<TopicInfo>();
   /** After leaving: the entries still on their way, deleted once their last registration answers. */
   private readonly deleteWhenAnswered = new Set<TopicInfo>();
-  private deviceRequest = 0;
-  private listRequest = 0;
-  private propertyRequest = 0;
+  private readonly deviceRequest = new ZNLatestRequest();
+  private readonly listRequest = new ZNLatestRequest();
+  private readonly propertyRequest = new ZNLatestRequest();
   private channelLive: boolean;
   /** Counts the live channel's changes: a registration sent before the latest one cannot end an interruption. */
   private channelChanges = 0;
@@ -119,9 +120,9 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
   async loadDeviceInfo(): Promise<void> {
     const { id: deviceId, deviceTypeId } = this.deviceInfoModel;
     if (!deviceId) return;
-    const request = ++this.deviceRequest;
+    const request = this.deviceRequest.begin();
     const outcome = await this.backend.load((s) => s.restClient.device({ deviceId, deviceTypeId }));
-    if (outcome.kind !== 'ok' || this.hasLeft || request !== this.deviceRequest) return;
+    if (outcome.kind !== 'ok' || this.hasLeft || !this.deviceRequest.isCurrent(request)) return;
     this.deviceResponse = outcome.data;
     this.signalDisplayInfos = rssiInfos(outcome.data);
     this.notifyListeners();
@@ -130,9 +131,9 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
   async loadSubDeviceList(): Promise<void> {
     const deviceId = this.deviceInfoModel.id;
     if (!deviceId) return;
-    const request = ++this.listRequest;
+    const request = this.listRequest.begin();
     const outcome = await this.backend.load((s) => s.restClient.subDeviceList({ deviceId }));
-    if (outcome.kind !== 'ok' || this.hasLeft || request !== this.listRequest) return;
+    if (outcome.kind !== 'ok' || this.hasLeft || !this.listRequest.isCurrent(request)) return;
     if (isSuccessful(outcome.data)) this.subDeviceInfoList = [...(outcome.data.subDeviceInfoList ?? [])];
     const first = this.subDeviceInfoList[0];
     if (!first) {
@@ -166,12 +167,12 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
     this.phaseAValues = undefined;
     this.phaseBValues = undefined;
     this.phaseCValues = undefined;
-    const request = ++this.propertyRequest;
+    const request = this.propertyRequest.begin();
     void this.backend
       .load((s) => s.restClient.subDevicePropertyInfo({ subDeviceId }))
       .then((outcome) => {
         // Only the reply to the latest request, for the breaker still shown, is applied.
-        if (outcome.kind !== 'ok' || this.hasLeft || request !== this.propertyRequest) return;
+        if (outcome.kind !== 'ok' || this.hasLeft || !this.propertyRequest.isCurrent(request)) return;
         if (this.selectedSubDevice !== subDevice) return;
         this.applyPropertyInfo(subDevice, outcome.data.propertyMap, outcome.data.attributeMap);
       });
