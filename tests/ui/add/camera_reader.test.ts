@@ -4,7 +4,7 @@ import {
   cameraProblemOf,
   startCameraReader,
 } from '../../../src/ui/add/states/camera_reader';
-import type { PXTimerClock } from '../../../src/ui/common/states/notifier_timing_tasks';
+import type { PXTimerClock } from '../../../src/zn/utils/timer_clock';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -4,7 +4,7 @@ import {
   SCAN_CLOSE_DELAY_MS,
   type PXScanRoutes,
 } from '../../../src/ui/add/states/notifier_scan_qrcode';
-import type { PXTimerClock } from '../../../src/ui/common/states/notifier_timing_tasks';
+import type { PXTimerClock } from '../../../src/zn/utils/timer_clock';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
 
 /** A clock whose timers the test runs by hand. */

@@ -1,4 +1,4 @@
-import type { PXTimerClock } from '../../../src/ui/common/states/notifier_timing_tasks';
+import type { PXTimerClock } from '../../../src/zn/utils/timer_clock';
 import { PXUserManagmentNotifier, USER_ROW_DELETE_MS } from '../../../src/ui/overview/states/notifier_user_managment';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
 

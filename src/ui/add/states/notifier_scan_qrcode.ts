@@ -2,7 +2,7 @@ import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { pageRegistry } from '../../../utils/navigator_key';
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { systemTimerClock, type PXTimerClock } from '../../common/states/notifier_timing_tasks';
+import { systemTimerClock, type PXTimerClock } from '../../../zn/utils/timer_clock';
 
 export const SCAN_SUCCEEDED_TEXT = '识别成功';
 /** How long the page stays after a code was read. */

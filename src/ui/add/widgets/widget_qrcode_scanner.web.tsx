@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { systemTimerClock } from '../../common/states/notifier_timing_tasks';
+import { systemTimerClock } from '../../../zn/utils/timer_clock';
 import { startCameraReader, type PXFrameDecoder } from '../states/camera_reader';
 import type { PXQRCodeScannerProps } from './widget_qrcode_scanner_types';
 

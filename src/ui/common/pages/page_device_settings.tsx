@@ -8,7 +8,8 @@ import { NotifierProvider, useProvidedNotifier, usePageNotifier } from '../../..
 import { PXRightChevron } from '../widgets/widget_title_bar';
 import { PXDeviceSettingsNotifier } from '../states/notifier_device_settings';
 import type { PXSubDeviceRenameHost } from '../states/notifier_subdevice_edit';
-import { PXLocalStatePage, PXLocalSwitch, PXRowDivider, localStateStyles } from '../widgets/widget_local_state_rows';
+import { PXLocalStatePage, PXRowDivider, localStateStyles } from '../widgets/widget_local_state_rows';
+import { PXLocalSwitch } from '../widgets/widget_local_switch';
 import { PXTapButton } from '../widgets/widget_tap_button';
 import { PXSubDeviceEditPage } from './page_subdevice_edit';
 

@@ -1,19 +1,9 @@
 import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { type PXTimerClock, systemTimerClock } from '../../../zn/utils/timer_clock';
 import { PXRefreshController } from '../widgets/refresh_controller';
 
 /** How long a refresh of the timing tasks shows before it completes; nothing is loaded. */
 export const TIMING_TASKS_REFRESH_MS = 2000;
-
-/** The timers the notifier runs on; tests hand in their own. */
-export interface PXTimerClock {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemTimerClock: PXTimerClock = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** The timing-task list's refresh: each one waits 2 s, then completes. */
 export class PXTimingTasksNotifier extends ChangeNotifier {

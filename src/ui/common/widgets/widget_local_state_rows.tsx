@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +8,7 @@ import { PXFonts } from '../../../res/fonts';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { APP_BAR_HEIGHT, PXTitleBarWidget } from './widget_title_bar';
-import { SWITCH_THUMB_COLORS } from './switch_colors';
+import { PXLocalSwitch } from './widget_local_switch';
 import { PXTapButton } from './widget_tap_button';
 
 // Pieces of the device screens that hold local state only: their rows are fixed, their switches
@@ -139,32 +130,6 @@ export function PXFixedTimeRow({ label, testID }: { label: string; testID: strin
         00:00
       </Text>
     </PXTapButton>
-  );
-}
-
-/** A switch announced with its label and state. */
-export function PXLocalSwitch({
-  testID,
-  label,
-  value,
-  onValueChange,
-}: {
-  testID: string;
-  label: string;
-  value: boolean;
-  onValueChange: () => void;
-}): React.ReactElement {
-  return (
-    <Switch
-      testID={testID}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      value={value}
-      onValueChange={onValueChange}
-      trackColor={{ false: PXColors.divider, true: PXColors.primary }}
-      {...SWITCH_THUMB_COLORS}
-    />
   );
 }
 

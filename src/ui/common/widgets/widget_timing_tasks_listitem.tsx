@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXLocalSwitch, PXRowDivider, doNothing } from './widget_local_state_rows';
+import { PXRowDivider, doNothing } from './widget_local_state_rows';
+import { PXLocalSwitch } from './widget_local_switch';
 
 /** A scheduled task of the timing list; its switch is shown on and stays on. */
 export function PXTimingTasksListItem({ testID }: { testID: string }): React.ReactElement {

@@ -3,7 +3,7 @@ import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinf
 import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
 import { pxBackend, type PXBackend } from '../../../service/backend_call';
 import { PXCommonNetworks } from '../../../service/common_networks';
-import { systemTimerClock, type PXTimerClock } from '../../common/states/notifier_timing_tasks';
+import { systemTimerClock, type PXTimerClock } from '../../../zn/utils/timer_clock';
 import { PXPagedListNotifier, type PXPageReply } from '../../common/widgets/paged_list_notifier';
 
 /** How long a deleted user's row takes to collapse before it leaves the list. */

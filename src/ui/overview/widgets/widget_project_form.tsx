@@ -9,7 +9,7 @@ import { useNotifierSelector } from '../../../zn/utils/notifier_hooks';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
 import { PXOrgTypesPickerWidget } from '../../common/widgets/widget_common_pickers';
-import { PXLocalSwitch } from '../../common/widgets/widget_local_state_rows';
+import { PXLocalSwitch } from '../../common/widgets/widget_local_switch';
 import { PXFormDivider } from '../../add/widgets/widget_device_form';
 import type { PXProjectFormNotifier } from '../states/project_form';
 
