@@ -11,15 +11,12 @@ import {
   PXAddDevicePageNotifier,
 } from '../states/notifier_add_device';
 import {
-  PXChoiceRow,
-  PXDeviceInfoSection,
   PXDeviceOperatorLocationRows,
-  PXFixedRow,
-  PXFormDivider,
   openDeviceTypePicker,
   openProjectPicker,
   openProtocolPicker,
 } from '../widgets/widget_device_form';
+import { PXChoiceRow, PXDeviceInfoSection, PXFixedRow, PXFormDivider } from '../../common/widgets/widget_form_rows';
 import { PXScanQRCodePage } from './page_scan_qrcode';
 import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 

@@ -12,14 +12,8 @@ import {
   PXEditDeviceNotifier,
   type PXDeviceListReloader,
 } from '../states/notifier_edit_device';
-import {
-  PXChoiceRow,
-  PXDeviceInfoSection,
-  PXDeviceOperatorLocationRows,
-  PXFormDivider,
-  openProjectPicker,
-  openProtocolPicker,
-} from '../widgets/widget_device_form';
+import { PXDeviceOperatorLocationRows, openProjectPicker, openProtocolPicker } from '../widgets/widget_device_form';
+import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../common/widgets/widget_form_rows';
 import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 
 export interface PXEditDevicePageProps {

@@ -10,7 +10,7 @@ import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { useSubmit } from '../../common/widgets/use_submit';
 import { PXCommonPickerData, PXCommonPickerWidget } from '../../common/widgets/widget_common_pickers';
-import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../add/widgets/widget_device_form';
+import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../common/widgets/widget_form_rows';
 import {
   CREATE_PROJECT_FAILED_TEXT,
   CREATE_PROJECT_SUCCEEDED_TEXT,

@@ -12,7 +12,7 @@ import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { useSubmit } from '../../common/widgets/use_submit';
 import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../add/widgets/widget_device_form';
+import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../common/widgets/widget_form_rows';
 import {
   EDIT_PROJECT_FAILED_TEXT,
   EDIT_PROJECT_SUCCEEDED_TEXT,

@@ -11,7 +11,7 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
-import { PXDeviceInfoSection } from '../../add/widgets/widget_device_form';
+import { PXDeviceInfoSection } from '../../common/widgets/widget_form_rows';
 import { PXProjectInfoNotifier } from '../states/notifier_project_info';
 import { regionText } from '../states/region_divisions';
 import { PXFormGap } from '../widgets/widget_project_form';

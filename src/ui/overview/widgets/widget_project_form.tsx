@@ -10,7 +10,7 @@ import { openPopup } from '../../common/widgets/popup_opener';
 import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
 import { PXOrgTypesPickerWidget } from '../../common/widgets/widget_common_pickers';
 import { PXLocalSwitch } from '../../common/widgets/widget_local_switch';
-import { PXFormDivider } from '../../add/widgets/widget_device_form';
+import { PXFormDivider } from '../../common/widgets/widget_form_rows';
 import type { PXProjectFormNotifier } from '../states/project_form';
 
 // The parts the add and edit forms of a project share.
