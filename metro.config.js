@@ -2,9 +2,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The chart pages and the province/city/district table are bundled as files, read only when a
-// chart is shown or a region picker first needs the table.
-config.resolver.assetExts.push('html', 'divisions');
+// The chart pages, their charting library and the province/city/district table are bundled as
+// files, read only when a chart is shown or a region picker first needs the table.
+config.resolver.assetExts.push('html', 'echartsjs', 'divisions');
 // A module runs when one of its exports is first used, not when the bundle starts: what the
 // first screens do not reach is never evaluated, which keeps start-up time and memory down.
 config.transformer.getTransformOptions = async () => ({

@@ -3,8 +3,9 @@
 //   npx tsx bench/size.ts --web-dist dist  measures that web export instead of building one (the check of
 //                                          `npm test`, after the browser tests' build); builds Android only
 // Over a budget it names the largest modules of the entry bundle (from a source-mapped web build).
-// Areas loaded when first opened (chunks of their own), the chart pages and the region table count for
-// no web budget: the budgets are about what a start fetches.
+// Areas loaded when first opened (chunks of their own), the chart pages with their library and the region
+// table count for no web budget: the budgets are about what a start fetches. On phones the chart files are
+// files beside the bundle: their size is printed, the Android budget is the bundle's.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,14 +25,16 @@ export const BUDGETS = {
   // Phones hold every area in their one bundle: 2.5 MB for the shell and messages, plus the 0.63 MB measured
   // for the device, alarm, dashboard, project and user screens (the bundle with their entries cut off is 2.36 MB;
   // the 0.67 MB first measured less the 44 KB of the region table, now a file read when a picker first needs it).
+  // The chart pages and the library they share are files beside the bundle, not counted here (printed below).
   androidBundle: 3.13 * MB,
 };
 
 /** The module whose code must come in a chunk of its own, fetched when its page is first shown. */
 const LAZY_EXAMPLE = 'src/ui/monitor/pages/page_monitor_tab.tsx';
-const CHART_PAGE = /^assets\/assets\/echarts\/.*\.html$/;
-/** Files fetched with the pages that use them: the chart pages and the region table. */
-const PAGE_FILE = /^assets\/assets\/(echarts\/.*\.html|regions\/.*\.divisions)$/;
+/** The chart pages and the charting library they share. */
+const CHART_FILE = /^assets\/assets\/echarts\/.*\.(html|echartsjs)$/;
+/** Files fetched with the pages that use them: the chart files and the region table. */
+const PAGE_FILE = /^assets\/assets\/(echarts\/.*\.(html|echartsjs)|regions\/.*\.divisions)$/;
 
 function files(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -75,7 +78,7 @@ interface WebFigures {
   exportBytes: number;
   /** Everything but source maps. */
   allBytes: number;
-  chartPages: number;
+  chartFiles: number;
   regionTable: number;
 }
 
@@ -94,8 +97,8 @@ function measureWeb(dir: string): WebFigures {
     chunks: all.filter(isChunk).map((f) => [f, size(f)]),
     exportBytes: all.filter((f) => !PAGE_FILE.test(f) && !isChunk(f)).reduce((sum, f) => sum + size(f), 0),
     allBytes: all.reduce((sum, f) => sum + size(f), 0),
-    chartPages: all.filter((f) => CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
-    regionTable: all.filter((f) => PAGE_FILE.test(f) && !CHART_PAGE.test(f)).reduce((sum, f) => sum + size(f), 0),
+    chartFiles: all.filter((f) => CHART_FILE.test(f)).reduce((sum, f) => sum + size(f), 0),
+    regionTable: all.filter((f) => PAGE_FILE.test(f) && !CHART_FILE.test(f)).reduce((sum, f) => sum + size(f), 0),
   };
 }
 
@@ -103,6 +106,16 @@ function androidBundle(dir: string): number {
   const bundle = files(dir).find((f) => /^_expo\/static\/js\/android\/.*\.hbc$/.test(f));
   if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
   return statSync(join(dir, bundle)).size;
+}
+
+/** The chart pages and their library among the Android export's files (named by hash, typed in its metadata). */
+function androidChartFiles(dir: string): number {
+  const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+  };
+  return metadata.fileMetadata.android.assets
+    .filter((a) => a.ext === 'html' || a.ext === 'echartsjs')
+    .reduce((sum, a) => sum + statSync(join(dir, a.path)).size, 0);
 }
 
 /** Which source-mapped bundles of the export hold a module. */
@@ -170,7 +183,8 @@ function main(): void {
       line('Android Hermes bundle', androidBytes, BUDGETS.androidBundle, mb),
     ];
     line('whole web export, every area', figures.allBytes, null, mb);
-    line('chart pages (fetched with a chart)', figures.chartPages, null, mb);
+    line('chart pages and library, web', figures.chartFiles, null, mb);
+    line('chart pages and library, Android', androidChartFiles(android.dir), null, mb);
     line('region table (fetched with the project pages)', figures.regionTable, null, kb);
     for (const [chunk, bytes] of figures.chunks) line(`chunk ${chunk.replace(/^.*\//, '')}`, bytes, null, kb);
 

@@ -1,11 +1,18 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
+import { CHART_LIBRARY, withChartLibrary } from '../src/zn/charts/chart_page_template';
 import { signIn } from './sign_in';
 
-// Each chart page opened straight from its file, fed sample data the way the app feeds it.
+// Each chart page made from its file and the library as the app makes it, fed sample data the way
+// the app feeds it.
+
+/** A chart page as the app shows it. */
+function chartPage(name: string): string {
+  const file = (asset: string) => readFileSync(resolve(__dirname, '..', asset), 'utf8');
+  return withChartLibrary(file(`assets/echarts/${name}.html`), file(CHART_LIBRARY))!;
+}
 
 const SAMPLES: Record<string, { height: number; data: unknown }> = {
   alarm_trend: {
@@ -50,8 +57,7 @@ const SAMPLES: Record<string, { height: number; data: unknown }> = {
 
 async function openChart(page: Page, name: string, height: number) {
   await page.setViewportSize({ width: 375, height });
-  const url = pathToFileURL(resolve(__dirname, '..', 'assets', 'echarts', `${name}.html`)).href;
-  await page.goto(url);
+  await page.setContent(chartPage(name));
 }
 
 for (const [name, sample] of Object.entries(SAMPLES)) {
@@ -128,7 +134,7 @@ test('in a sandboxed frame, as the browser build shows it, a page draws what the
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  const html = readFileSync(resolve(__dirname, '..', 'assets', 'echarts', 'alarm_trend.html'), 'utf8');
+  const html = chartPage('alarm_trend');
   await page.setContent(
     '<iframe id="f" sandbox="allow-scripts" allow="" style="border:0;width:375px;height:220px"></iframe>',
   );
@@ -285,10 +291,7 @@ test.describe('the charts of "运行总览" on a touch screen', () => {
   async function openDashboard(page: Page): Promise<void> {
     await signIn(page);
     await page.getByTestId('overview.tile.processing_overview').click();
-    for (const chart of ['handler', 'category', 'trend']) {
-      const frame = page.frameLocator(`[data-testid="processing_overview.${chart}.chart.web.frame"]`);
-      await expect(frame.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
-    }
+    await dashboardDrawn(page);
     await page.waitForTimeout(900);
   }
 
@@ -391,4 +394,41 @@ test('the history of a three-phase breaker over "一天": the day under each poi
   for (const label of drawn.labels) expect(label).toMatch(/^\d{4}-\d\d-\d\d$/);
   expect(new Set(drawn.labels).size).toBe(2);
   await page.screenshot({ path: 'test-results/screens/charts_history_power_day.png' });
+});
+
+/** Waits until the three charts of "运行总览" have drawn. */
+async function dashboardDrawn(page: Page): Promise<void> {
+  for (const chart of ['handler', 'category', 'trend']) {
+    const frame = page.frameLocator(`[data-testid="processing_overview.${chart}.chart.web.frame"]`);
+    await expect(frame.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
+  }
+}
+
+test('the three charts of "运行总览" share one charting library, fetched once, and opened again fetch nothing', async ({
+  page,
+}) => {
+  const fetched: Promise<{ file: string; bytes: number }>[] = [];
+  page.on('requestfinished', (r) => {
+    const file = /\/assets\/assets\/echarts\/([^/]+)$/.exec(new URL(r.url()).pathname)?.[1];
+    if (!file) return;
+    // the name without the build's content hash
+    const name = file.replace(/\.[0-9a-f]{32}\./, '.');
+    fetched.push(r.response().then(async (reply) => ({ file: name, bytes: reply ? (await reply.body()).length : 0 })));
+  });
+  await signIn(page);
+  await page.getByTestId('overview.tile.processing_overview').click();
+  await dashboardDrawn(page);
+  const first = await Promise.all(fetched);
+  const bytes = first.reduce((sum, f) => sum + f.bytes, 0);
+  console.log(`first opening of "运行总览": ${first.length} chart files, ${bytes} bytes`, first);
+  expect(first.map((f) => f.file).sort()).toEqual([
+    'alarm_category.html',
+    'alarm_handler.html',
+    'alarm_trend.html',
+    'echarts_lib.echartsjs',
+  ]);
+  await page.getByTestId('processing_overview.app_bar.back').click();
+  await page.getByTestId('overview.tile.processing_overview').click();
+  await dashboardDrawn(page);
+  expect(fetched).toHaveLength(first.length);
 });

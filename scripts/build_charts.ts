@@ -1,12 +1,13 @@
-// Builds the four chart pages: ECharts from its npm package, reduced to the chart types the pages
-// use, plus each page's drawing code, inlined into one self-contained HTML file per chart. The app
-// bundles these files as assets and reads one only when a chart of its kind is shown.
+// Builds the charting library, ECharts from its npm package reduced to the chart types the pages
+// use, into one file, and the four chart pages, one small HTML file per chart with its own drawing
+// code. The app bundles these files as assets, reads the library once when the first chart is
+// shown and puts it into each page it shows.
 //   npx tsx scripts/build_charts.ts
 import { build, transform } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { CHART_PAGES, assembleChartPage } from '../src/zn/charts/chart_page_template';
+import { CHART_LIBRARY, CHART_PAGES, assembleChartPage, inlineScript } from '../src/zn/charts/chart_page_template';
 
 const root = resolve(__dirname, '..');
 const sources = join(root, 'assets/echarts/src');
@@ -42,12 +43,13 @@ async function main(): Promise<void> {
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     write: false,
   });
-  const chartScript = bundled.outputFiles[0].text.trim();
+  const library = inlineScript(bundled.outputFiles[0].text.trim());
+  writeFileSync(join(root, CHART_LIBRARY), library);
   const commonScript = await minify('common.js');
   for (const [asset, name] of Object.entries(CHART_PAGES)) {
-    writeFileSync(join(root, asset), assembleChartPage(name, chartScript, commonScript, await minify(`${name}.js`)));
+    writeFileSync(join(root, asset), assembleChartPage(name, commonScript, await minify(`${name}.js`)));
   }
-  console.log(`chart pages written (charting script ${Math.round(chartScript.length / 1024)} KiB)`);
+  console.log(`charting library (${Math.round(library.length / 1024)} KiB) and chart pages written`);
 }
 
 main().catch((e: unknown) => {

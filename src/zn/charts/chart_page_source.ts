@@ -1,11 +1,9 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type { ZNWebViewSource } from './zn_web_view_types';
-
-/** Phones: the page's own text, read from the app's files; the web view then loads no file itself. */
-export async function chartPageSource(module: number): Promise<ZNWebViewSource> {
+/** Phones: a bundled chart file's text, read from the app's files; the web view then loads no file itself. */
+export async function readChartFile(module: number): Promise<string> {
   const asset = await Asset.fromModule(module).downloadAsync();
-  if (!asset.localUri) throw new Error(`chart page not available: ${asset.name}`);
-  return { html: await new File(asset.localUri).text() };
+  if (!asset.localUri) throw new Error(`chart file not available: ${asset.name}`);
+  return await new File(asset.localUri).text();
 }

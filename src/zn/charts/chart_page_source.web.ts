@@ -1,8 +1,11 @@
 import { Asset } from 'expo-asset';
 
-import type { ZNWebViewSource } from './zn_web_view_types';
-
-/** Browser: the page's address beside the app; the sandboxed frame loads it itself. */
-export async function chartPageSource(module: number): Promise<ZNWebViewSource> {
-  return { uri: Asset.fromModule(module).uri };
+/**
+ * Browser: a bundled chart file's text, fetched from beside the app. The sandboxed frames fetch
+ * nothing themselves: a frame without an origin of its own shares no cache with the others.
+ */
+export async function readChartFile(module: number): Promise<string> {
+  const reply = await fetch(Asset.fromModule(module).uri);
+  if (!reply.ok) throw new Error(`chart file not fetched: HTTP ${reply.status}`);
+  return await reply.text();
 }

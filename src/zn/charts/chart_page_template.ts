@@ -1,5 +1,6 @@
-// The chart pages: one HTML page per chart, each carrying the charting script and its own drawing
-// code, so a page loads nothing from anywhere. The build script writes them from the same parts.
+// The chart pages: one small HTML page per chart with its own drawing code, and one charting
+// library that every page shares. The app puts the library into a page when it shows it, so a
+// page loads nothing from anywhere. The build script writes the files from the same parts.
 
 export const CHART_PAGES = {
   'assets/echarts/alarm_trend.html': 'alarm_trend',
@@ -7,6 +8,9 @@ export const CHART_PAGES = {
   'assets/echarts/alarm_handler.html': 'alarm_handler',
   'assets/echarts/subdevice_properties.html': 'subdevice_properties',
 } as const;
+
+/** The charting library, ready to go into a page's script element. */
+export const CHART_LIBRARY = 'assets/echarts/echarts_lib.echartsjs';
 
 export type ChartAsset = keyof typeof CHART_PAGES;
 export type ChartPageName = (typeof CHART_PAGES)[ChartAsset];
@@ -20,9 +24,14 @@ const CSP =
   "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:; font-src data:; " +
   "connect-src 'none'; frame-src 'none'; form-action 'none'; base-uri 'none'";
 
-const inline = (code: string) => code.replace(/<\/(script)/gi, '<\\/$1');
+/** Where a page takes the library. */
+const LIBRARY_SLOT = '<script>/* charting library */</script>';
 
-export function assembleChartPage(name: string, chartScript: string, commonScript: string, pageScript: string): string {
+/** Code that cannot close the script element it sits in. */
+export const inlineScript = (code: string) => code.replace(/<\/(script)/gi, '<\\/$1');
+
+/** A page as it is bundled: everything but the library. */
+export function assembleChartPage(name: string, commonScript: string, pageScript: string): string {
   return [
     '<!DOCTYPE html>',
     '<html lang="zh-CN">',
@@ -39,11 +48,21 @@ export function assembleChartPage(name: string, chartScript: string, commonScrip
     '</head>',
     '<body>',
     '<div id="chart"></div>',
-    `<script>${inline(chartScript)}</script>`,
-    `<script>${inline(commonScript)}</script>`,
-    `<script>${inline(pageScript)}</script>`,
+    LIBRARY_SLOT,
+    `<script>${inlineScript(commonScript)}</script>`,
+    `<script>${inlineScript(pageScript)}</script>`,
     '</body>',
     '</html>',
     '',
   ].join('\n');
+}
+
+/**
+ * The page to show: the bundled page with the library (as the build wrote it) in its slot; null
+ * for a text that is no chart page.
+ */
+export function withChartLibrary(page: string, library: string): string | null {
+  const at = page.indexOf(LIBRARY_SLOT);
+  if (at < 0) return null;
+  return `${page.slice(0, at)}<script>${library}</script>${page.slice(at + LIBRARY_SLOT.length)}`;
 }

@@ -4,8 +4,8 @@ import { resolve } from 'node:path';
 import React from 'react';
 
 import { ZNWebViewPage, fileServerPageUrl } from '../../../src/ui/common/pages/page_web_view';
-import { chartPageSource as webChartPageSource } from '../../../src/zn/charts/chart_page_source.web';
-import { CHART_PAGES } from '../../../src/zn/charts/chart_page_template';
+import { readChartFile as webReadChartFile } from '../../../src/zn/charts/chart_page_source.web';
+import { CHART_LIBRARY, CHART_PAGES, withChartLibrary } from '../../../src/zn/charts/chart_page_template';
 import { PXCommonChartsWidget, ZNChartsView } from '../../../src/zn/charts/charts_view';
 import { ZNCustomPopupWidgetController } from '../../../src/zn/popup/popup_controller';
 import { ZNPopupPresets } from '../../../src/zn/popup/popup_presets';
@@ -36,14 +36,17 @@ jest.mock('react-native-webview', () => {
 
 const ROOT = resolve(__dirname, '../../..');
 const pageText = (asset: string) => readFileSync(resolve(ROOT, asset), 'utf8');
+/** The committed page as a chart shows it: with the committed library. */
+const shownPage = (asset: string) => withChartLibrary(pageText(asset), pageText(CHART_LIBRARY));
 // Files the app's asset loader fails to read, by path.
 const mockUnreadable = new Set<string>();
 
-// Each bundled chart page stands for itself (the test run gives every file asset the same number).
+// Each bundled chart file stands for itself (the test run gives every file asset the same number).
 jest.mock('../../../src/zn/charts/chart_page_modules', () => ({
   CHART_PAGE_MODULES: Object.fromEntries(
     Object.keys(jest.requireActual('../../../src/zn/charts/chart_page_template').CHART_PAGES).map((a) => [a, a]),
   ),
+  chartLibraryModule: () => 'assets/echarts/echarts_lib.echartsjs',
 }));
 jest.mock('expo-asset', () => ({
   Asset: {
@@ -83,26 +86,37 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-// First: a page is read once per run, and this one must not have been read yet.
-test('a page that cannot be read shows nothing, and the next chart of its kind reads it again', async () => {
-  const asset = 'assets/echarts/alarm_handler.html';
-  mockUnreadable.add(resolve(ROOT, asset));
-  const first = render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
-  await pageRead();
-  expect(screen.queryByTestId('native_web_view')).toBeNull();
-  first.unmount();
-  mockUnreadable.clear();
-  render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
-  await pageRead();
-  expect(screen.getByTestId('native_web_view').props.source.html).toBe(pageText(asset));
-});
+// First: a file is read once per run, and these must not have been read yet.
+test.each([
+  ['its charting library', 'assets/echarts/alarm_trend.html', CHART_LIBRARY],
+  ['its page', 'assets/echarts/alarm_handler.html', 'assets/echarts/alarm_handler.html'],
+])(
+  'a chart whose %s cannot be read shows nothing, and the next chart of its kind reads it again',
+  async (_n, asset, file) => {
+    mockUnreadable.add(resolve(ROOT, file));
+    const first = render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+    await pageRead();
+    expect(screen.queryByTestId('native_web_view')).toBeNull();
+    first.unmount();
+    mockUnreadable.clear();
+    render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+    await pageRead();
+    expect(screen.getByTestId('native_web_view').props.source.html).toBe(shownPage(asset));
+  },
+);
 
-test.each(Object.keys(CHART_PAGES))('the chart view of %s shows that committed page as its own HTML', async (asset) => {
-  render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
-  expect(screen.queryByTestId('native_web_view')).toBeNull();
-  await pageRead();
-  expect(screen.getByTestId('native_web_view').props.source).toEqual({ html: pageText(asset), baseUrl: 'about:blank' });
-});
+test.each(Object.keys(CHART_PAGES))(
+  'the chart view of %s shows that committed page, with the library, as its own HTML',
+  async (asset) => {
+    render(<PXCommonChartsWidget asset={asset} height={180} data={{}} useWideViewPort textZoom={100} />);
+    expect(screen.queryByTestId('native_web_view')).toBeNull();
+    await pageRead();
+    expect(screen.getByTestId('native_web_view').props.source).toEqual({
+      html: shownPage(asset),
+      baseUrl: 'about:blank',
+    });
+  },
+);
 
 test.each(Object.keys(CHART_PAGES))('the committed page %s loads nothing from anywhere', (asset) => {
   const html = pageText(asset);
@@ -111,10 +125,23 @@ test.each(Object.keys(CHART_PAGES))('the committed page %s loads nothing from an
   expect(html).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*\shref=/i);
 });
 
-test('in the browser a chart page is the bundled file, loaded beside the app', async () => {
-  expect(await webChartPageSource('assets/echarts/alarm_trend.html' as unknown as number)).toEqual({
-    uri: '/assets/assets/echarts/alarm_trend.html',
-  });
+test.each<[string, number, string | null]>([
+  ['the text of the bundled file', 200, '<!DOCTYPE html>'],
+  ['a failure for a refused fetch', 404, null],
+])('in the browser, a chart file fetched from beside the app gives %s', async (_name, status, text) => {
+  const fetched: string[] = [];
+  const fetchBefore = global.fetch;
+  global.fetch = jest.fn(async (url: string) => {
+    fetched.push(url);
+    return { ok: status === 200, status, text: async () => '<!DOCTYPE html>' };
+  }) as unknown as typeof fetch;
+  try {
+    const read = webReadChartFile('assets/echarts/alarm_trend.html' as unknown as number);
+    await (text === null ? expect(read).rejects.toThrow('HTTP 404') : expect(read).resolves.toBe(text));
+    expect(fetched).toEqual(['/assets/assets/echarts/alarm_trend.html']);
+  } finally {
+    global.fetch = fetchBefore;
+  }
 });
 
 test('an asset that is not a chart page shows nothing', async () => {
