@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { openProjectInfo, openProjectList } from '../../../src/ui/overview/pages/project_entry';
 import { PXOverviewPage } from '../../../src/ui/overview/pages/page_overview';
@@ -15,6 +15,17 @@ jest.mock('../../../src/ui/overview/pages/project_entry', () => ({
   openProjectInfo: jest.fn(),
 }));
 jest.mock('../../../src/ui/overview/pages/warning_records_entry', () => ({ openWarningRecords: jest.fn() }));
+// every drawing of an icon, by its image
+const mockIconDrawn = jest.fn();
+jest.mock('../../../src/zn/icon/zn_icon', () => {
+  const { ZNIcon } = jest.requireActual('../../../src/zn/icon/zn_icon');
+  return {
+    ZNIcon: (props: { source: number }) => {
+      mockIconDrawn(props.source);
+      return ZNIcon(props);
+    },
+  };
+});
 
 const SUM = '{"allAlarmNum":12,"onlineNum":30,"offlineNum":6,"allNum":36}';
 const projects = (n: number | null) =>
@@ -148,5 +159,44 @@ test.each<[string, FakeReply[][], boolean, boolean, number | null, number]>([
   }
   expect([failedIn('counts'), failedIn('projects')]).toEqual([counts, projectsFailed]);
   expect(screen.queryByTestId('overview.counts.online')?.props.children ?? null).toBe(online);
+  expect(screen.queryAllByTestId(/^overview\.project\.\d+$/)).toHaveLength(cards);
+});
+
+const BACKGROUND = require('../../../assets/images/icon_my_bg.png');
+const TILE_ICONS = [
+  require('../../../assets/images/icon_gaojingjilu.png'),
+  require('../../../assets/images/icon_yunxingzonglan.png'),
+];
+
+/** The tab inside a root page that draws itself again whenever `redraw` is called. */
+function inRoot(backend: ReturnType<typeof fakeRestBackend>['backend']) {
+  let redraw = () => undefined as void;
+  function Root() {
+    const [, setDrawn] = useState(0);
+    redraw = () => setDrawn((n) => n + 1);
+    return <PXOverviewPage backend={backend} />;
+  }
+  render(<Root />);
+  return () => act(() => redraw());
+}
+
+// The background and the tiles depend on no reply: only a block whose data changed draws again.
+test.each<[string, (redrawRoot: () => void) => Promise<void>, number]>([
+  ['the root page draws itself again', async (redrawRoot) => redrawRoot(), 2],
+  ['the root page draws itself again twice', async (redrawRoot) => (redrawRoot(), redrawRoot()), 2],
+  ['a pull-down brings new counts and projects', () => pullDown(), 3],
+])('%s: the background and the tiles are not drawn again', async (_name, change, cards) => {
+  const fake = fakeRestBackend();
+  fake.reply(SUM, projects(2));
+  const redrawRoot = inRoot(fake.backend);
+  await settle(700);
+  expect(screen.getByTestId('overview.counts.all')).toHaveTextContent('36');
+  const drawn = () =>
+    mockIconDrawn.mock.calls.filter(([source]) => [BACKGROUND, ...TILE_ICONS].includes(source)).length;
+  const before = drawn();
+  expect(before).toBeGreaterThanOrEqual(3);
+  fake.reply('{"allAlarmNum":1,"onlineNum":2,"offlineNum":3,"allNum":5}', projects(3));
+  await change(redrawRoot);
+  expect(drawn()).toBe(before);
   expect(screen.queryAllByTestId(/^overview\.project\.\d+$/)).toHaveLength(cards);
 });

@@ -1,5 +1,5 @@
-import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PXColors } from '../../../res/colors';
@@ -8,6 +8,7 @@ import { lazyPage } from '../../../utils/lazy_page';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNIcon } from '../../../zn/icon/zn_icon';
+import { ZNBox, ZNLabel } from '../../../zn/plain/zn_plain';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
 import { titledLazyFrame } from '../../common/widgets/widget_lazy_page_frame';
 import { PXLoadFailedBody } from '../../common/widgets/widget_refresh_indicators';
@@ -43,35 +44,38 @@ export interface PXOverviewPageProps {
 type Block = 'counts' | 'tiles' | 'projects';
 const BLOCKS: readonly Block[] = ['counts', 'tiles', 'projects'];
 
-/** The tab "总览": device counts, the alarm-records and dashboard tiles, the first projects. */
-export function PXOverviewPage({ backend }: PXOverviewPageProps = {}): React.ReactElement {
+/**
+ * The tab "总览": device counts, the alarm-records and dashboard tiles, the first projects. The
+ * root page drawing itself again leaves it as it is; each block draws again only for its own data.
+ */
+export const PXOverviewPage = React.memo(function PXOverviewPage({
+  backend,
+}: PXOverviewPageProps = {}): React.ReactElement {
   const notifier = usePageNotifier(() => new PXOverviewNotifier(backend));
   const insets = useSafeAreaInsets();
   const reload = useCallback(() => notifier.refreshHomeData(), [notifier]);
-
-  const renderBlock = (item: Block) => {
-    switch (item) {
-      case 'counts':
-        return <DeviceCounts notifier={notifier} />;
-      case 'tiles':
-        return <Tiles />;
-      case 'projects':
-        return <Projects notifier={notifier} />;
-    }
-  };
+  const blocks = useMemo<Record<Block, React.ReactElement>>(
+    () => ({
+      counts: <DeviceCounts notifier={notifier} />,
+      tiles: <Tiles />,
+      projects: <Projects notifier={notifier} />,
+    }),
+    [notifier],
+  );
+  const renderBlock = useCallback((block: Block) => blocks[block], [blocks]);
 
   return (
-    <View testID={`${ID}.page`} style={styles.page}>
+    <ZNBox testID={`${ID}.page`} style={styles.page}>
       <ZNIcon source={images.background} resizeMode="cover" style={styles.background} />
-      <View style={[styles.appBar, { marginTop: insets.top }]}>
-        <Text testID={`${ID}.title`} accessibilityRole="header" style={styles.appBarTitle}>
+      <ZNBox style={[styles.appBar, { marginTop: insets.top }]}>
+        <ZNLabel testID={`${ID}.title`} accessibilityRole="header" style={styles.appBarTitle}>
           总览
-        </Text>
-      </View>
+        </ZNLabel>
+      </ZNBox>
       <PXBlockList testID={`${ID}.list`} blocks={BLOCKS} renderBlock={renderBlock} reload={reload} initialRefresh />
-    </View>
+    </ZNBox>
   );
-}
+});
 
 const COUNT_COLUMNS = [
   { key: 'online', label: '在线', color: PXColors.onlineFigure, value: 'onlineNum' },
@@ -85,31 +89,31 @@ function DeviceCounts({ notifier }: { notifier: PXOverviewNotifier }) {
   // without any reply, zeros would read as no devices
   const failed = notifier.countsLoadFailed;
   return (
-    <View testID={`${ID}.counts`} style={styles.countCard}>
-      <View style={styles.countTop}>
-        <Text style={styles.countTitle}>设备数量</Text>
+    <ZNBox testID={`${ID}.counts`} style={styles.countCard}>
+      <ZNBox style={styles.countTop}>
+        <ZNLabel style={styles.countTitle}>设备数量</ZNLabel>
         {failed ? null : (
-          <Text testID={`${ID}.counts.all`} style={styles.countAll}>
+          <ZNLabel testID={`${ID}.counts.all`} style={styles.countAll}>
             {sum?.allNum ?? 0}
-          </Text>
+          </ZNLabel>
         )}
-      </View>
-      <View style={styles.divider} />
+      </ZNBox>
+      <ZNBox style={styles.divider} />
       {failed ? (
         <PXLoadFailedBody testID={`${ID}.counts.load_failed`} style={styles.countsFailed} />
       ) : (
-        <View style={styles.countColumns}>
+        <ZNBox style={styles.countColumns}>
           {COUNT_COLUMNS.map((c) => (
-            <View key={c.key} style={styles.countColumn}>
-              <Text style={styles.countLabel}>{c.label}</Text>
-              <Text testID={`${ID}.counts.${c.key}`} style={[styles.countValue, { color: c.color }]}>
+            <ZNBox key={c.key} style={styles.countColumn}>
+              <ZNLabel style={styles.countLabel}>{c.label}</ZNLabel>
+              <ZNLabel testID={`${ID}.counts.${c.key}`} style={[styles.countValue, { color: c.color }]}>
                 {sum?.[c.value] ?? 0}
-              </Text>
-            </View>
+              </ZNLabel>
+            </ZNBox>
           ))}
-        </View>
+        </ZNBox>
       )}
-    </View>
+    </ZNBox>
   );
 }
 
@@ -125,14 +129,14 @@ const TILES = [
 
 function Tiles() {
   return (
-    <View testID={`${ID}.tiles`} style={styles.tiles}>
+    <ZNBox testID={`${ID}.tiles`} style={styles.tiles}>
       {TILES.map((t) => (
         <PXTapButton key={t.key} testID={`${ID}.tile.${t.key}`} label={t.label} onPress={t.open} style={styles.tile}>
           <ZNIcon source={t.icon} style={styles.tileIcon} />
-          <Text style={styles.tileLabel}>{t.label}</Text>
+          <ZNLabel style={styles.tileLabel}>{t.label}</ZNLabel>
         </PXTapButton>
       ))}
-    </View>
+    </ZNBox>
   );
 }
 
@@ -141,13 +145,13 @@ function Projects({ notifier }: { notifier: PXOverviewNotifier }) {
   const shown = notifier.displayProjects;
   const tab = `项目(${notifier.projectTotal})`;
   return (
-    <View testID={`${ID}.projects`} style={styles.projects}>
-      <View style={styles.tabStrip} accessibilityRole="tablist">
-        <View testID={`${ID}.projects.tab`} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-          <Text style={styles.tabLabel}>{tab}</Text>
-          <View style={styles.tabIndicator} />
-        </View>
-      </View>
+    <ZNBox testID={`${ID}.projects`} style={styles.projects}>
+      <ZNBox style={styles.tabStrip} accessibilityRole="tablist">
+        <ZNBox testID={`${ID}.projects.tab`} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+          <ZNLabel style={styles.tabLabel}>{tab}</ZNLabel>
+          <ZNBox style={styles.tabIndicator} />
+        </ZNBox>
+      </ZNBox>
       {notifier.projectsLoadFailed ? <PXLoadFailedBody testID={`${ID}.projects.load_failed`} /> : null}
       {shown.map((project, i) => (
         // a new card for every reply: each card keeps the project it was built with
@@ -160,10 +164,10 @@ function Projects({ notifier }: { notifier: PXOverviewNotifier }) {
       ))}
       {shown.length === OVERVIEW_PROJECT_COUNT ? (
         <PXTapButton testID={`${ID}.projects.more`} label="更多" onPress={() => openProjectList()} style={styles.more}>
-          <Text style={styles.moreText}>更多</Text>
+          <ZNLabel style={styles.moreText}>更多</ZNLabel>
         </PXTapButton>
       ) : null}
-    </View>
+    </ZNBox>
   );
 }
 

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PXProjectModel } from '../../../network/models/project_model';
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNIcon } from '../../../zn/icon/zn_icon';
+import { ZNBox, ZNLabel } from '../../../zn/plain/zn_plain';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 const ICON_GREY = require('../../../../assets/images/icon_project_grey.png');
@@ -51,23 +52,23 @@ export function PXOverviewProjectListItemWidget({
     <PXTapButton testID={testID} label={name} onPress={() => (onOpen ?? openInfoPage)?.(project)} style={styles.card}>
       <ZNIcon source={ICON_GREY} style={styles.background} resizeMode="contain" />
       <ZNIcon source={ICON_GREEN} style={styles.icon} resizeMode="contain" />
-      <View style={styles.lines}>
-        <Text testID={`${testID}.name`} numberOfLines={1} style={styles.name}>
+      <ZNBox style={styles.lines}>
+        <ZNLabel testID={`${testID}.name`} numberOfLines={1} style={styles.name}>
           {name}
-        </Text>
-        <View style={styles.line}>
+        </ZNLabel>
+        <ZNBox style={styles.line}>
           <ZNIcon source={ICON_USER} style={styles.smallIcon} resizeMode="contain" />
-          <Text testID={`${testID}.person`} numberOfLines={1} style={styles.detail}>
+          <ZNLabel testID={`${testID}.person`} numberOfLines={1} style={styles.detail}>
             {person}
-          </Text>
-        </View>
-        <View style={[styles.line, styles.placeLine]}>
+          </ZNLabel>
+        </ZNBox>
+        <ZNBox style={[styles.line, styles.placeLine]}>
           <ZNIcon source={ICON_LOCATION} style={[styles.smallIcon, styles.placeIcon]} resizeMode="contain" />
-          <Text testID={`${testID}.place`} numberOfLines={2} style={styles.detail}>
+          <ZNLabel testID={`${testID}.place`} numberOfLines={2} style={styles.detail}>
             {place}
-          </Text>
-        </View>
-      </View>
+          </ZNLabel>
+        </ZNBox>
+      </ZNBox>
     </PXTapButton>
   );
 }
