@@ -1,21 +1,26 @@
-import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PXSubDeviceOperationModel } from '../../../network/models/subdevice_operation_model';
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNIcon } from '../../../zn/icon/zn_icon';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { operationResultText } from '../states/notifier_subdevice_operations';
-import { SLIDER_ICON } from './widget_local_state_rows';
+
+const SLIDER_ICON: number = require('../../../../assets/images/icon_huakuai.png');
 
 /** The local time of a log entry, empty without one. */
 export function operationTimeText(operationTime: number | undefined): string {
   return operationTime === undefined ? '' : ZNCommonUtils.formattedDateStr(operationTime);
 }
 
-/** One entry of a breaker's operation log: what, its result, who and when. Not tappable. */
-export function PXSubDeviceOperationListItemWidget({
+/**
+ * One entry of a breaker's operation log: what, its result, who and when. Not tappable. Drawn
+ * again only when its record or testID changes.
+ */
+export const PXSubDeviceOperationListItemWidget = memo(function PXSubDeviceOperationListItemWidget({
   operation,
   testID,
 }: {
@@ -24,7 +29,7 @@ export function PXSubDeviceOperationListItemWidget({
 }): React.ReactElement {
   return (
     <View testID={testID} style={styles.card}>
-      <Image source={SLIDER_ICON} style={styles.icon} resizeMode="contain" />
+      <ZNIcon source={SLIDER_ICON} style={styles.icon} resizeMode="contain" />
       <View style={styles.lines}>
         <Text testID={`${testID}.breaker_id`} style={styles.title} numberOfLines={1}>
           {operation.breakerId ?? ''}
@@ -48,7 +53,7 @@ export function PXSubDeviceOperationListItemWidget({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

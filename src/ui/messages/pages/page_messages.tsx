@@ -12,7 +12,7 @@ import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener
 import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
 import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
 import { PXMessagesPageNotifier } from '../states/notifier_messages';
-import { PXMessageListItemWidget } from '../widget/widget_message_listitem';
+import { isMessageRead, PXMessageListItemWidget } from '../widget/widget_message_listitem';
 import { PXMessagesFilterPanel } from '../widget/widget_messages_filter';
 import { PXMessageDetailPage } from './page_message_detail';
 import { PXColors } from '../../../res/colors';
@@ -21,6 +21,7 @@ import { PXTapButton } from '../../common/widgets/widget_tap_button';
 const FILTER_PANEL_HEIGHT = 140;
 
 const selectFilterOpen = (notifier: PXMessagesPageNotifier) => notifier.isFilterOpen;
+const keyOf = (message: PXMessageModel, index: number) => `${message.msgId ?? 'm'}-${index}`;
 
 /** "消息": the paged list of system messages with its drop-down filter. */
 export function PXMessagesPage(): React.ReactElement {
@@ -59,11 +60,20 @@ export function PXMessagesPage(): React.ReactElement {
   }, [insets.top, notifier, list]);
 
   const openMessage = useCallback(
-    (index: number) => {
-      const message = notifier.records[index];
-      if (message) PXNavigatorUtils.pushPage(<PXMessageDetailPage message={message} listNotifier={notifier} />);
-    },
+    (message: PXMessageModel) =>
+      PXNavigatorUtils.pushPage(<PXMessageDetailPage message={message} listNotifier={notifier} />),
     [notifier],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: { item: PXMessageModel; index: number }) => (
+      <PXMessageListItemWidget
+        testID={`messages.row.${index}`}
+        message={item}
+        read={isMessageRead(item)}
+        onTap={openMessage}
+      />
+    ),
+    [openMessage],
   );
 
   return (
@@ -92,14 +102,8 @@ export function PXMessagesPage(): React.ReactElement {
             list={list}
             header={PXUIUtils.customRefreshHeader()}
             footer={PXUIUtils.customLoadFooter()}
-            keyExtractor={(message, index) => `${message.msgId ?? 'm'}-${index}`}
-            renderItem={({ item, index }) => (
-              <PXMessageListItemWidget
-                testID={`messages.row.${index}`}
-                message={item}
-                onTap={() => openMessage(index)}
-              />
-            )}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
           />
         </SafeAreaView>
       </View>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PXMessageModel } from '../../../network/models/message_model';
@@ -9,7 +9,13 @@ import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 export interface PXMessageListItemWidgetProps {
   message: PXMessageModel;
-  onTap: () => void;
+  /**
+   * `isMessageRead(message)` when the list drew the row: a message turns read in place, its record
+   * the same object, so this is what redraws the row.
+   */
+  read: boolean;
+  /** Opens the row's message; one handler serves every row. */
+  onTap: (message: PXMessageModel) => void;
   testID?: string;
 }
 
@@ -23,12 +29,16 @@ export function messageTimeText(message: PXMessageModel): string {
   return ZNCommonUtils.formatteDateString('yyyy-MM-dd HH:mm:ss', message.createTime * 1000);
 }
 
-/** One message: its type badge and time over its title. */
-export function PXMessageListItemWidget({ message, onTap, testID }: PXMessageListItemWidgetProps): React.ReactElement {
-  const read = isMessageRead(message);
+/** One message: its type badge and time over its title. Drawn again only when a prop changes. */
+export const PXMessageListItemWidget = memo(function PXMessageListItemWidget({
+  message,
+  read,
+  onTap,
+  testID,
+}: PXMessageListItemWidgetProps): React.ReactElement {
   const title = message.title ?? '';
   return (
-    <PXTapButton testID={testID} label={title} onPress={onTap} style={styles.card}>
+    <PXTapButton testID={testID} label={title} onPress={() => onTap(message)} style={styles.card}>
       <View style={styles.header}>
         <View
           testID={testID ? `${testID}.badge` : undefined}
@@ -44,7 +54,7 @@ export function PXMessageListItemWidget({ message, onTap, testID }: PXMessageLis
       <Text style={styles.title}>{title}</Text>
     </PXTapButton>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -51,6 +51,7 @@ export function PXDeviceManagmentListPage({ backend = pxBackend }: PXDeviceManag
     },
     [notifier],
   );
+  const editDevice = useCallback((device: PXDeviceInfoModel) => openDeviceEdit(device, notifier), [notifier]);
 
   return (
     <PXDeviceListView
@@ -64,12 +65,7 @@ export function PXDeviceManagmentListPage({ backend = pxBackend }: PXDeviceManag
         />
       }
       renderCard={(device, testID) => (
-        <PXDeviceManagmentListItemWidget
-          testID={testID}
-          device={device}
-          onDelete={() => confirmDelete(device)}
-          onEdit={() => openDeviceEdit(device, notifier)}
-        />
+        <PXDeviceManagmentListItemWidget testID={testID} device={device} onDelete={confirmDelete} onEdit={editDevice} />
       )}
     />
   );

@@ -18,6 +18,7 @@ import type { PXDeviceListNotifier } from '../states/notifier_device_list';
 import { DEVICE_FILTER_PANEL_HEIGHT, PXDeviceFilterPanel } from './widget_device_filter_panel';
 
 const selectFilterOpen = (notifier: PXDeviceListNotifier) => notifier.isFilterOpen;
+const keyOf = (device: PXDeviceInfoModel, index: number) => `${device.id ?? 'd'}-${index}`;
 
 export interface PXDeviceListViewProps {
   notifier: PXDeviceListNotifier;
@@ -25,6 +26,7 @@ export interface PXDeviceListViewProps {
   testID: string;
   /** The title bar above the search row. */
   titleBar: React.ReactElement;
+  /** A card of the list; a memoized card is drawn again only when its props change. */
   renderCard: (device: PXDeviceInfoModel, testID: string) => React.ReactElement;
 }
 
@@ -37,6 +39,10 @@ export function PXDeviceListView({ notifier, testID, titleBar, renderCard }: PXD
   const isFilterOpen = useNotifierSelector(notifier, selectFilterOpen);
 
   const onSearchChanged = useCallback((text: string) => void notifier.pickQueryDeviceKey(text), [notifier]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: PXDeviceInfoModel; index: number }) => renderCard(item, `${testID}.row.${index}`),
+    [renderCard, testID],
+  );
 
   const openProjectPicker = useCallback(() => {
     openPopup(ZNPopupPresets.bottomPicker(insets.bottom), (popup) => (
@@ -91,8 +97,8 @@ export function PXDeviceListView({ notifier, testID, titleBar, renderCard }: PXD
           list={list}
           header={PXUIUtils.customRefreshHeader()}
           footer={PXUIUtils.customLoadFooter()}
-          keyExtractor={(device, index) => `${device.id ?? 'd'}-${index}`}
-          renderItem={({ item, index }) => renderCard(item, `${testID}.row.${index}`)}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
         />
       </SafeAreaView>
     </View>

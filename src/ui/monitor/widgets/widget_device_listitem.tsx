@@ -1,11 +1,12 @@
-import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNIcon } from '../../../zn/icon/zn_icon';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
-const ICON_BOX = require('../../../../assets/images/icon_peidianxiang.png');
+const ICON_BOX: number = require('../../../../assets/images/icon_peidianxiang.png');
 
 const RED = '#FF5252';
 const GREY = '#898989';
@@ -41,9 +42,9 @@ export function PXDeviceCardInfo({ device, testID }: { device: PXDeviceInfoModel
   const state = deviceStateOf(device);
   const valueColor = device.isConnect === 2 ? VALUE_OFFLINE : VALUE;
   return (
-    <View>
+    <>
       <View style={styles.header}>
-        <Image source={ICON_BOX} style={styles.icon} />
+        <ZNIcon source={ICON_BOX} style={styles.icon} />
         <Text testID={`${testID}.location`} style={styles.location} numberOfLines={1}>
           {device.location ?? ''}
         </Text>
@@ -62,7 +63,7 @@ export function PXDeviceCardInfo({ device, testID }: { device: PXDeviceInfoModel
           </View>
         ))}
       </View>
-    </View>
+    </>
   );
 }
 
@@ -72,8 +73,15 @@ export interface PXProjectDeviceListItemWidgetProps {
   testID: string;
 }
 
-/** The monitor tab's gateway card: a tap anywhere opens the gateway. */
-export function PXProjectDeviceListItemWidget({ device, onTap, testID }: PXProjectDeviceListItemWidgetProps) {
+/**
+ * The monitor tab's gateway card: a tap anywhere opens the gateway. Drawn again only when its
+ * record, handler or testID changes.
+ */
+export const PXProjectDeviceListItemWidget = memo(function PXProjectDeviceListItemWidget({
+  device,
+  onTap,
+  testID,
+}: PXProjectDeviceListItemWidgetProps) {
   return (
     <PXTapButton
       testID={testID}
@@ -84,7 +92,7 @@ export function PXProjectDeviceListItemWidget({ device, onTap, testID }: PXProje
       <PXDeviceCardInfo device={device} testID={testID} />
     </PXTapButton>
   );
-}
+});
 
 export const cardStyles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
@@ -8,13 +8,18 @@ import { PXDeviceCardInfo, cardStyles } from './widget_device_listitem';
 
 export interface PXDeviceManagmentListItemWidgetProps {
   device: PXDeviceInfoModel;
-  onDelete: () => void;
-  onEdit: () => void;
+  /** "删除" of the row's gateway; one handler serves every row. */
+  onDelete: (device: PXDeviceInfoModel) => void;
+  /** "编辑" of the row's gateway; one handler serves every row. */
+  onEdit: (device: PXDeviceInfoModel) => void;
   testID: string;
 }
 
-/** The management card: the gateway card without a tap of its own, over "删除" and "编辑". */
-export function PXDeviceManagmentListItemWidget({
+/**
+ * The management card: the gateway card without a tap of its own, over "删除" and "编辑". Drawn
+ * again only when its record, handlers or testID change.
+ */
+export const PXDeviceManagmentListItemWidget = memo(function PXDeviceManagmentListItemWidget({
   device,
   onDelete,
   onEdit,
@@ -23,24 +28,29 @@ export function PXDeviceManagmentListItemWidget({
   return (
     <View testID={testID} style={cardStyles.card}>
       <PXDeviceCardInfo device={device} testID={testID} />
-      <View style={styles.divider} />
       <View style={styles.actions}>
-        <PXTapButton testID={`${testID}.delete`} label="删除" style={styles.action} onPress={onDelete}>
+        <PXTapButton testID={`${testID}.delete`} label="删除" style={styles.action} onPress={() => onDelete(device)}>
           <Text style={[styles.text, { color: '#242424' }]}>删除</Text>
         </PXTapButton>
         <View style={styles.line} />
-        <PXTapButton testID={`${testID}.edit`} label="编辑" style={styles.action} onPress={onEdit}>
+        <PXTapButton testID={`${testID}.edit`} label="编辑" style={styles.action} onPress={() => onEdit(device)}>
           <Text style={[styles.text, { color: '#006FFF' }]}>编辑</Text>
         </PXTapButton>
         <View style={styles.line} />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: '#E7EBF2' },
-  actions: { height: ScreenUtils.h(40), flexDirection: 'row', alignItems: 'center' },
+  // the divider above is the row's own top edge, over its 40 high buttons
+  actions: {
+    height: ScreenUtils.h(40) + 1,
+    borderTopWidth: 1,
+    borderTopColor: '#E7EBF2',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   action: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   line: { width: 1, height: ScreenUtils.h(16), backgroundColor: '#EDF0F3' },
   text: { fontSize: ScreenUtils.sp(14) },

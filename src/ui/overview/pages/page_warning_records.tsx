@@ -69,6 +69,17 @@ export function PXWarningRecordsPage({ device, subDevice, backend }: PXWarningRe
   );
 
   const Row = notifier.hasBreaker ? PXSubDeviceWarningRecordsListItemWidget : PXWarningRecordsListItemWidget;
+  // one handler and one row builder for every row, so a new page leaves the rows shown alone
+  const keyOf = useCallback(
+    (alarm: PXAlarmModel, index: number) => `${notifier.rowsGeneration}-${index}-${alarm.id ?? 'alarm'}`,
+    [notifier],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: { item: PXAlarmModel; index: number }) => (
+      <Row testID={`warning_records.row.${index}`} alarm={item} onHandle={openHandling} />
+    ),
+    [Row, openHandling],
+  );
   return (
     <NotifierProvider notifier={notifier}>
       <View testID="warning_records.page" style={styles.page}>
@@ -93,10 +104,8 @@ export function PXWarningRecordsPage({ device, subDevice, backend }: PXWarningRe
             list={list}
             header={PXUIUtils.customRefreshHeader()}
             footer={PXUIUtils.customLoadFooter()}
-            keyExtractor={(alarm, index) => `${notifier.rowsGeneration}-${index}-${alarm.id ?? 'alarm'}`}
-            renderItem={({ item, index }) => (
-              <Row testID={`warning_records.row.${index}`} alarm={item} onHandle={() => openHandling(item)} />
-            )}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
           />
         </SafeAreaView>
       </View>

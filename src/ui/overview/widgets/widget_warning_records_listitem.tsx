@@ -1,21 +1,23 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PXAlarmModel } from '../../../network/models/alarm_model';
 import { PXColors } from '../../../res/colors';
 import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { ZNIcon } from '../../../zn/icon/zn_icon';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
-const ICON = require('../../../../assets/images/icon_huakuai.png');
+const ICON: number = require('../../../../assets/images/icon_huakuai.png');
 
 /** The alarm red of the dot and the word "告警". */
 export const ALARM_RED = '#F42626';
 
 export interface PXWarningRecordsListItemProps {
   alarm: PXAlarmModel;
-  onHandle: () => void;
+  /** Opens the handling of the row's alarm; one handler serves every row. */
+  onHandle: (alarm: PXAlarmModel) => void;
   testID: string;
 }
 
@@ -27,7 +29,7 @@ export const alarmTimeText = (createTime: number | undefined): string =>
 export function PXAlarmCardHeader({ name, children }: { name: string; children?: React.ReactNode }) {
   return (
     <View style={styles.header}>
-      <Image source={ICON} style={styles.icon} />
+      <ZNIcon source={ICON} style={styles.icon} />
       <Text numberOfLines={1} style={styles.name}>
         {name}
       </Text>
@@ -36,13 +38,13 @@ export function PXAlarmCardHeader({ name, children }: { name: string; children?:
   );
 }
 
-/** The red dot and the word "告警". */
+/** The red dot and the word "告警", laid out by the card head's row. */
 export function PXAlarmBadge() {
   return (
-    <View style={styles.badge}>
+    <>
       <View style={styles.dot} />
       <Text style={styles.alarmWord}>告警</Text>
-    </View>
+    </>
   );
 }
 
@@ -58,11 +60,19 @@ export function PXAlarmLabelRow({ label, value, testID }: { label: string; value
   );
 }
 
-/** A gateway-alarm card: the whole card and "直接处理" (while unhandled) open the handling. */
-export function PXWarningRecordsListItemWidget({ alarm, onHandle, testID }: PXWarningRecordsListItemProps) {
+/**
+ * A gateway-alarm card: the whole card and "直接处理" (while unhandled) open the handling. Drawn
+ * again only when its record, handler or testID changes.
+ */
+export const PXWarningRecordsListItemWidget = memo(function PXWarningRecordsListItemWidget({
+  alarm,
+  onHandle,
+  testID,
+}: PXWarningRecordsListItemProps) {
   const unhandled = alarm.status !== 1;
+  const handle = () => onHandle(alarm);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onHandle} style={styles.card}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={handle} style={styles.card}>
       <PXAlarmCardHeader name={alarm.breakName ?? ''}>
         <PXAlarmBadge />
       </PXAlarmCardHeader>
@@ -72,24 +82,30 @@ export function PXWarningRecordsListItemWidget({ alarm, onHandle, testID }: PXWa
         <PXAlarmLabelRow label="告警时间" value={alarmTimeText(alarm.createTime)} testID={`${testID}.time`} />
       </View>
       {unhandled ? (
-        <View style={styles.footer}>
-          <PXTapButton testID={`${testID}.handle`} label="直接处理" onPress={onHandle} style={styles.directButton}>
-            <Text style={styles.directText}>直接处理</Text>
-          </PXTapButton>
-        </View>
+        <PXTapButton testID={`${testID}.handle`} label="直接处理" onPress={handle} style={styles.directButton}>
+          <Text style={styles.directText}>直接处理</Text>
+        </PXTapButton>
       ) : null}
     </Pressable>
   );
-}
+});
 
-/** A breaker-alarm card: unhandled opens through "去处理", handled through the card. */
-export function PXSubDeviceWarningRecordsListItemWidget({ alarm, onHandle, testID }: PXWarningRecordsListItemProps) {
+/**
+ * A breaker-alarm card: unhandled opens through "去处理", handled through the card. Drawn again
+ * only when its record, handler or testID changes.
+ */
+export const PXSubDeviceWarningRecordsListItemWidget = memo(function PXSubDeviceWarningRecordsListItemWidget({
+  alarm,
+  onHandle,
+  testID,
+}: PXWarningRecordsListItemProps) {
   const handled = alarm.status === 1;
+  const handle = () => onHandle(alarm);
   return (
     <Pressable
       testID={testID}
       accessibilityRole={handled ? 'button' : undefined}
-      onPress={handled ? onHandle : undefined}
+      onPress={handled ? handle : undefined}
       style={styles.card}
     >
       <PXAlarmCardHeader name={alarm.breakId ?? ''}>
@@ -109,14 +125,14 @@ export function PXSubDeviceWarningRecordsListItemWidget({ alarm, onHandle, testI
           </Text>
         </View>
         {handled ? null : (
-          <PXTapButton testID={`${testID}.handle`} label="去处理" onPress={onHandle} style={styles.goButton}>
+          <PXTapButton testID={`${testID}.handle`} label="去处理" onPress={handle} style={styles.goButton}>
             <Text style={styles.goText}>去处理</Text>
           </PXTapButton>
         )}
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -134,7 +150,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: ScreenUtils.w(18), height: ScreenUtils.w(18), marginRight: ScreenUtils.w(8) },
   name: { flex: 1, ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(15), PXColors.title, { fontWeight: 500 }) },
-  badge: { flexDirection: 'row', alignItems: 'center' },
   dot: {
     width: ScreenUtils.w(6),
     height: ScreenUtils.w(6),
@@ -147,8 +162,14 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', paddingVertical: ScreenUtils.h(4) },
   label: { width: ScreenUtils.w(72), ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), PXColors.textMuted) },
   value: { flex: 1, ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(13), PXColors.text) },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: PXColors.divider },
-  directButton: { height: ScreenUtils.h(40), alignItems: 'center', justifyContent: 'center' },
+  // the hairline above sits on the button's own edge, over its 40 high label area
+  directButton: {
+    height: ScreenUtils.h(40) + StyleSheet.hairlineWidth,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: PXColors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   directText: PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.primary),
   stateBadge: {
     paddingHorizontal: ScreenUtils.w(6),
