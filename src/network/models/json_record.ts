@@ -416,6 +416,28 @@ interface Layout {
   keys?: string[];
   requiredKeys?: string[];
   fields?: (readonly [string, Field<unknown, boolean>])[];
+  /** Every read field as JSON, null each: what a large read record starts from. */
+  blank?: string | null;
+}
+
+/**
+ * V8 keeps an object built by computed keys compact up to this many fields (4 in the object, 12
+ * beside it); past them it turns it into a dictionary, three times the memory, which a long list
+ * of such records pays for every row.
+ */
+const COMPACT_KEYED_FIELDS = 16;
+
+/**
+ * The object a read record is built in: empty, or for a large record parsed with all its read
+ * fields (null each), so the read only sets them and it keeps the layout every record of its kind
+ * shares.
+ */
+function startOf(l: Layout): Record<string, unknown> {
+  if (l.blank === undefined) {
+    const large = l.reading.length > COMPACT_KEYED_FIELDS;
+    l.blank = large ? JSON.stringify(Object.fromEntries(l.reading.map((f) => [f.name, null]))) : null;
+  }
+  return l.blank === null ? {} : (JSON.parse(l.blank) as Record<string, unknown>);
 }
 
 function layoutOf(own: FieldMap, base: FieldMap | undefined): Layout {
@@ -461,8 +483,9 @@ class JsonRecord<T> implements RecordDefinition<T> {
   _readRaw(raw: unknown): T {
     if (!isJsonObject(raw)) return fail('object', raw);
     const src = raw as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    const reading = this.layout.reading;
+    const l = this.layout;
+    const reading = l.reading;
+    const out = startOf(l);
     let c: Compiled | undefined;
     try {
       for (let i = 0; i < reading.length; i++) {
