@@ -9,16 +9,10 @@
 //   LIVE_BENCH_DIST=/tmp/x npm run bench:live   build there; with LIVE_BENCH_REUSE=1 and LIVE_BENCH_SIM_PORT=<the
 //                                               port that build points at> measure that build as it is
 import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
 import type { StreamedFrame } from '../sim/broker/broker';
-import { simBuildEnv } from '../sim/sim_settings';
-import { chromiumPath, freePort, startChild, stopChildren, waitForUrl } from './browser_bench_utils';
+import { chromiumPath, commitHookScript, servedBuild, stopChildren } from './browser_bench_utils';
 
-const ROOT = resolve(__dirname, '..');
 const RATE = Number(process.env.LIVE_BENCH_RATE ?? 20);
 const DURATION_MS = Number(process.env.LIVE_BENCH_DURATION_MS ?? 30_000);
 const TARGET_MS = 50;
@@ -48,47 +42,19 @@ function realText(text: string): string {
   return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
-function exportWeb(out: string, simPort: number): void {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
-  const env = { ...process.env, ...simBuildEnv(simPort), EXPO_OFFLINE: '1' };
-  const result = spawnSync('npx', args, { cwd: ROOT, env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the web export failed');
-}
-
 // Installed before the app runs: React reports every commit to the developer-tools hook, where the
 // components that rendered in it are counted; text changes of the page's readings are stamped when
 // they reach the DOM and again at the next animation frame (painted).
-const PAGE_PROBE = `(() => {
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const PERFORMED_WORK = 1;
+const PAGE_PROBE = `${commitHookScript(`(root, eachRendered) => {
+  const probe = window.__liveProbe;
+  if (!probe.recording) return;
+  let n = 0;
+  eachRendered(() => n++);
+  probe.commits.push({ at: performance.timeOrigin + performance.now(), rendered: n });
+}`)}
+(() => {
   const probe = { commits: [], texts: [], recording: false };
   window.__liveProbe = probe;
-  function rendered(fiber, mounting) {
-    let n = 0;
-    for (let f = fiber; f; f = f.sibling) {
-      const alt = f.alternate;
-      const fresh = mounting || !alt;
-      if (COMPONENT_TAGS.has(f.tag) && (fresh || (f.flags & PERFORMED_WORK))) n++;
-      if (f.child && (fresh || f.child !== alt.child)) n += rendered(f.child, fresh);
-    }
-    return n;
-  }
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-    onCommitFiberRoot(_id, root) {
-      if (!probe.recording) return;
-      const cur = root.current;
-      const alt = cur.alternate;
-      const n = !alt ? rendered(cur.child, true) : cur.child !== alt.child ? rendered(cur.child, false) : 0;
-      probe.commits.push({ at: performance.timeOrigin + performance.now(), rendered: n });
-    },
-  };
   new MutationObserver((mutations) => {
     if (!probe.recording) return;
     const at = performance.timeOrigin + performance.now();
@@ -129,24 +95,14 @@ async function openDetail(page: Page, appUrl: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const given = process.env.LIVE_BENCH_DIST;
-  const scratch = given ? undefined : mkdtempSync(join(tmpdir(), 'quorel-live-'));
-  const dist = given ?? join(scratch!, 'app');
+  const { simBase, appUrl, done } = await servedBuild({
+    name: 'live',
+    prefix: 'LIVE_BENCH',
+    dist: process.env.LIVE_BENCH_DIST,
+    simPort: process.env.LIVE_BENCH_SIM_PORT,
+    reuse: process.env.LIVE_BENCH_REUSE === '1',
+  });
   try {
-    const reuse = process.env.LIVE_BENCH_REUSE === '1';
-    const sim = reuse ? Number(process.env.LIVE_BENCH_SIM_PORT) : await freePort();
-    const appPort = await freePort();
-    if (!reuse) exportWeb(dist, sim);
-    else if (!sim || !existsSync(join(dist, 'index.html'))) {
-      throw new Error(
-        'LIVE_BENCH_REUSE needs a build in LIVE_BENCH_DIST and LIVE_BENCH_SIM_PORT, the port it points at',
-      );
-    }
-    startChild(['tsx', 'sim/main.ts'], { SIM_PORT: String(sim) });
-    startChild(['tsx', 'scripts/serve_web.ts', dist], { WEB_PORT: String(appPort) });
-    const simBase = `http://127.0.0.1:${sim}/__sim`;
-    const appUrl = `http://127.0.0.1:${appPort}/`;
-    await Promise.all([waitForUrl(`${simBase}/routes`), waitForUrl(appUrl)]);
     await fetch(`${simBase}/reset`, { method: 'POST' });
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
@@ -224,8 +180,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    stopChildren();
-    if (scratch) rmSync(scratch, { recursive: true, force: true });
+    done();
   }
 }
 

@@ -9,13 +9,22 @@
 // left empty, and prints the figure.
 // Exit 1 when a ratio passes its target.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { simBuildEnv } from '../sim/sim_settings';
-import { chromiumPath, freePort, startChild, stopChildren, waitForUrl } from './browser_bench_utils';
+import {
+  chromiumPath,
+  exportWeb,
+  freePort,
+  run,
+  shown,
+  signedIn,
+  startChild,
+  stopChildren,
+  waitForUrl,
+} from './browser_bench_utils';
 
 const ROOT = resolve(__dirname, '..');
 const BASELINE = join(ROOT, 'bench', 'baseline');
@@ -24,22 +33,6 @@ const HEAP_SAMPLES = 5;
 const TARGETS = { fcp: 1.25, heap: 1.4 };
 /** The first tab's page's own heap, in MB, as measured when this budget was set. */
 const OVERVIEW_HEAP_MB = 0.53;
-
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
-  const result = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-}
-
-/** A web export of its own, with its own bundler cache. */
-function exportWeb(cwd: string, out: string, env: Record<string, string> = {}): void {
-  const scratch = mkdtempSync(join(tmpdir(), 'quorel-start-cache-'));
-  try {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
-    run('npx', args, cwd, { ...process.env, ...env, EXPO_OFFLINE: '1', TMPDIR: scratch });
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
-}
 
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
@@ -79,39 +72,6 @@ async function heapAfter(browser: Browser, url: string, ready: (page: Page) => P
   } finally {
     await page.context().close();
   }
-}
-
-// The heap is read with no selector engine of the test driver in the page: elements are found by
-// plain DOM queries and used through synthetic input, as a user's taps and keys arrive.
-async function shown(page: Page, testId: string): Promise<void> {
-  // as text: the script runner would wrap a function written here in helpers the page lacks
-  await page.evaluate(`new Promise((done, fail) => {
-    const until = Date.now() + 30000;
-    (function poll() {
-      if (document.querySelector('[data-testid="${testId}"]')) done();
-      else if (Date.now() > until) fail(new Error('${testId} not shown'));
-      else setTimeout(poll, 50);
-    })();
-  })`);
-}
-
-async function tap(page: Page, testId: string): Promise<void> {
-  const box = await page.evaluate((id) => {
-    const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  }, testId);
-  await page.mouse.click(box.x, box.y);
-}
-
-async function signedIn(page: Page): Promise<void> {
-  await shown(page, 'login.page');
-  await tap(page, 'login.account_input');
-  await page.keyboard.type('admin');
-  await tap(page, 'login.password_input');
-  await page.keyboard.type('Admin@123');
-  await tap(page, 'login.privacy_checkbox');
-  await tap(page, 'login.submit');
-  await shown(page, 'root.page');
 }
 
 async function baselineShown(page: Page): Promise<void> {
