@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, Text } from 'react-native';
 
 import { titledLazyFrame } from '../../src/ui/common/widgets/widget_lazy_page_frame';
-import { PXMonitorPage } from '../../src/ui/monitor/pages/page_monitor';
+import { PXMonitorPageLazy } from '../../src/ui/monitor/device_entry';
 import { PAGE_LOAD_FAILED_TEXT, lazyPage, preloadWhenIdle, type PXLazyPage } from '../../src/utils/lazy_page';
 import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
 
@@ -310,7 +310,7 @@ describe('preloadWhenIdle', () => {
 });
 
 test('the monitor tab is loaded by its area and shows its page', async () => {
-  render(<PXMonitorPage />);
+  render(<PXMonitorPageLazy />);
   await act(async () => undefined);
   expect(screen.getByTestId('monitor.page')).toBeTruthy();
 });

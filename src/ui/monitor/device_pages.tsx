@@ -8,13 +8,13 @@ import type { PXDeviceManagmentNotifier } from './states/notifier_device_managme
 
 // The pages a gateway card opens, each fetched when first opened.
 
-export const PXDeviceDetailPage = lazyPage(
+export const PXDeviceDetailPageLazy = lazyPage(
   () => import('../common/pages/page_device_detail').then((m) => m.PXDeviceDetailPage),
   'device_detail',
   titledLazyFrame('配电箱详情'),
 );
 
-export const PXEditDevicePage = lazyPage(
+export const PXEditDevicePageLazy = lazyPage(
   () => import('../add/pages/page_edit_device').then((m) => m.PXEditDevicePage),
   'edit_device',
   titledLazyFrame('编辑设备'),
@@ -22,10 +22,10 @@ export const PXEditDevicePage = lazyPage(
 
 /** Pushes the detail page "配电箱详情" of `device`. */
 export function openDeviceDetail(device: PXDeviceInfoModel): void {
-  PXNavigatorUtils.pushPage(<PXDeviceDetailPage device={device} />);
+  PXNavigatorUtils.pushPage(<PXDeviceDetailPageLazy device={device} />);
 }
 
 /** Pushes the edit page of `device`; after a save it reloads `notifier`'s list. */
 export function openDeviceEdit(device: PXDeviceInfoModel, notifier: PXDeviceManagmentNotifier): void {
-  PXNavigatorUtils.pushPage(<PXEditDevicePage device={device} deviceManagmentNotifier={notifier} />);
+  PXNavigatorUtils.pushPage(<PXEditDevicePageLazy device={device} deviceManagmentNotifier={notifier} />);
 }

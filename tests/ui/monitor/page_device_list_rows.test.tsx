@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { apiOk } from '../../../src/network/client/api_result';
 import type { PXDeviceInfoModel } from '../../../src/network/models/device_info_model';
-import { PXDeviceManagmentListPage } from '../../../src/ui/monitor/pages/page_device_managment_list';
+import { PXDeviceManagmentPage } from '../../../src/ui/monitor/pages/page_device_managment_list';
 import { PXMonitorNotifier } from '../../../src/ui/monitor/states/notifier_monitor';
 import { PXProjectDeviceListItemWidget } from '../../../src/ui/monitor/widgets/widget_device_listitem';
 import { PXDeviceListView } from '../../../src/ui/monitor/widgets/widget_device_list_view';
@@ -49,7 +49,7 @@ const PAGES = {
       renderCard={(device, testID) => <PXProjectDeviceListItemWidget testID={testID} device={device} onTap={tapped} />}
     />
   ),
-  device_managment: () => <PXDeviceManagmentListPage backend={twoPages()} />,
+  device_managment: () => <PXDeviceManagmentPage backend={twoPages()} />,
 };
 
 withScreenTimers();

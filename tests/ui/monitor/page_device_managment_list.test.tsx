@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { PXDeviceManagmentListPage } from '../../../src/ui/monitor/pages/page_device_managment_list';
+import { PXDeviceManagmentPage } from '../../../src/ui/monitor/pages/page_device_managment_list';
 import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
 import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
 import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
@@ -36,7 +36,7 @@ async function deleteAnswered(reply: FakeReply) {
   fake.reply(GATEWAYS, reply, GATEWAYS);
   render(
     <View style={{ flex: 1 }}>
-      <PXDeviceManagmentListPage backend={fake.backend} />
+      <PXDeviceManagmentPage backend={fake.backend} />
       <ZNPopupHost />
     </View>,
   );

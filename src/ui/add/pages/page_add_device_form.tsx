@@ -23,7 +23,7 @@ import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 const SCAN_ICON = require('../../../../assets/images/icon_scan_qrcode.png');
 
 /** "添加设备": registers a new gateway, its code typed or scanned. */
-export function PXAddDeviceFormPage(): React.ReactElement {
+export function PXAddDevicePage(): React.ReactElement {
   const insets = useSafeAreaInsets();
   const notifier = useNotifier(usePageNotifier(() => new PXAddDevicePageNotifier()));
   const submit = useSubmit({

@@ -36,7 +36,7 @@ export interface PXDeviceManagmentListPageProps {
 }
 
 /** "设备管理": the gateways with "删除" and "编辑"; every opening starts unfiltered. */
-export function PXDeviceManagmentListPage({ backend = pxBackend }: PXDeviceManagmentListPageProps): React.ReactElement {
+export function PXDeviceManagmentPage({ backend = pxBackend }: PXDeviceManagmentListPageProps): React.ReactElement {
   const notifier = usePageNotifier(() => new PXDeviceManagmentNotifier(backend));
 
   const confirmDelete = useCallback(

@@ -12,7 +12,7 @@ import { PXProjectDeviceListItemWidget } from '../widgets/widget_device_listitem
 import { PXDeviceListView } from '../widgets/widget_device_list_view';
 
 /** The tab "监控": every gateway, ten at a time; a card opens its gateway. */
-export function PXMonitorTabPage(): React.ReactElement {
+export function PXMonitorPage(): React.ReactElement {
   const notifier = usePageNotifier(() => new PXMonitorNotifier());
   const insets = useSafeAreaInsets();
   return (

@@ -8,16 +8,14 @@ import { navigatorKey } from '../../../utils/navigator_key';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
 import { ZNPopupPresets, type ZNCustomPopupWidgetConfig, type ZNCustomPopupWidgetController } from '../../../zn/popup';
 import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXAddDevicePage } from '../../add/pages/page_add_device';
+import { PXAddDevicePageLazy , PXDeviceManagmentPageLazy , PXMonitorPageLazy } from '../../monitor/device_entry';
 import { PXAddDevicePopupWidget } from '../../add/widgets/widget_add_device_popup';
 import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener';
 import { PXMessagesAlertPopup } from '../../common/widgets/widget_messages_alert_popup';
 import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
 import { PXMessageDetailPage } from '../../messages/pages/page_message_detail';
 import { PXMessagesPage } from '../../messages/pages/page_messages';
-import { PXDeviceManagmentPage } from '../../monitor/pages/page_device_managment';
 import { PXMyPage } from '../../my/pages/page_my';
-import { PXMonitorPage } from '../../monitor/pages/page_monitor';
 import { PXOverviewPage } from '../../overview/pages/page_overview';
 import { createRootNotifier, type PXRootNotifier } from '../states/notifier_root';
 import { initialRootTab, isCurrentRoot, startRootPage } from '../states/root_page_lifecycle';
@@ -69,8 +67,8 @@ function showAddDevicePopup(open: OpenPopups, bottomInset: number): void {
       popup.once(() => closeThen(open, popup, () => PXNavigatorUtils.pushPage(page)));
     return (
       <PXAddDevicePopupWidget
-        onAddDevice={openPage(<PXAddDevicePage />)}
-        onDeviceManagment={openPage(<PXDeviceManagmentPage />)}
+        onAddDevice={openPage(<PXAddDevicePageLazy />)}
+        onDeviceManagment={openPage(<PXDeviceManagmentPageLazy />)}
       />
     );
   });
@@ -83,7 +81,7 @@ function ignoreBackOnRoot(): boolean {
 
 const TAB_PAGES: readonly (() => React.ReactElement | null)[] = [
   () => <PXOverviewPage />,
-  () => <PXMonitorPage />,
+  () => <PXMonitorPageLazy />,
   () => null,
   () => <PXMessagesPage />,
   () => <PXMyPage />,

@@ -1,8 +1,5 @@
 import { preloadWhenIdle } from '../../../utils/lazy_page';
-import { PXAddDevicePage } from '../../add/pages/page_add_device';
-import { PXDeviceDetailPage, PXEditDevicePage } from '../../monitor/device_pages';
-import { PXDeviceManagmentPage } from '../../monitor/pages/page_device_managment';
-import { PXMonitorPage } from '../../monitor/pages/page_monitor';
+import { PXAddDevicePageLazy , PXDeviceDetailPageLazy, PXEditDevicePageLazy , PXDeviceManagmentPageLazy , PXMonitorPageLazy } from '../../monitor/device_entry';
 import { PXProcessingOverviewPageLazy } from '../../overview/pages/page_overview';
 import { PXProjectListPageLazy } from '../../overview/pages/project_entry';
 import { PXUserManagmentPageLazy } from '../../overview/pages/user_managment_entry';
@@ -14,14 +11,14 @@ import { PXWarningRecordsPageLazy } from '../../overview/pages/warning_records_e
  */
 export function preloadAreasWhenIdle(): () => void {
   return preloadWhenIdle([
-    PXMonitorPage,
+    PXMonitorPageLazy,
     PXWarningRecordsPageLazy,
     PXProcessingOverviewPageLazy,
     PXProjectListPageLazy,
-    PXDeviceDetailPage,
-    PXAddDevicePage,
-    PXDeviceManagmentPage,
-    PXEditDevicePage,
+    PXDeviceDetailPageLazy,
+    PXAddDevicePageLazy,
+    PXDeviceManagmentPageLazy,
+    PXEditDevicePageLazy,
     PXUserManagmentPageLazy,
   ]);
 }

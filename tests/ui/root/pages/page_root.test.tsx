@@ -7,8 +7,7 @@ import type { PXMessageModel } from '../../../../src/network/models/message_mode
 import { PXMessageEvent } from '../../../../src/network/socket/socket_events';
 import { PXCommonNetworks } from '../../../../src/service/common_networks';
 import { PXLoginService } from '../../../../src/service/login_service';
-import { PXAddDevicePage } from '../../../../src/ui/add/pages/page_add_device';
-import { PXDeviceManagmentPage } from '../../../../src/ui/monitor/pages/page_device_managment';
+import { PXAddDevicePageLazy , PXDeviceManagmentPageLazy } from '../../../../src/ui/monitor/device_entry';
 import { PXRootPage } from '../../../../src/ui/root/pages/page_root';
 import { PXRootNotifier } from '../../../../src/ui/root/states/notifier_root';
 import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
@@ -173,8 +172,8 @@ test('no banner after the root page is gone', async () => {
 });
 
 test.each([
-  ['添加设备', PXAddDevicePage],
-  ['设备管理', PXDeviceManagmentPage],
+  ['添加设备', PXAddDevicePageLazy],
+  ['设备管理', PXDeviceManagmentPageLazy],
 ])('the add popup entry "%s" closes the popup, then pushes its page', async (label, page) => {
   render(<App />);
   fireEvent.press(screen.getByRole('button', { name: '添加' }));
