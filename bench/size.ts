@@ -30,7 +30,7 @@ export const BUDGETS = {
 };
 
 /** The module whose code must come in a chunk of its own, fetched when its page is first shown. */
-const LAZY_EXAMPLE = 'src/ui/monitor/pages/page_monitor_tab.tsx';
+const LAZY_EXAMPLE = 'src/ui/devices/pages/page_monitor.tsx';
 /** The chart pages and the charting library they share. */
 const CHART_FILE = /^assets\/assets\/echarts\/.*\.(html|echartsjs)$/;
 /** Files fetched with the pages that use them: the chart files and the region table. */
@@ -188,7 +188,7 @@ function main(): void {
     line('region table (fetched with the project pages)', figures.regionTable, null, kb);
     for (const [chunk, bytes] of figures.chunks) line(`chunk ${chunk.replace(/^.*\//, '')}`, bytes, null, kb);
 
-    const lazyChunk = figures.chunks.some(([f]) => /\/page_monitor_tab-[0-9a-f]+\.js$/.test(f));
+    const lazyChunk = figures.chunks.some(([f]) => /\/page_monitor-[0-9a-f]+\.js$/.test(f));
     let lazyOk = lazyChunk;
     if (mapped) {
       const holders = bundlesHolding(web, LAZY_EXAMPLE);

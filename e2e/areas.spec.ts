@@ -92,11 +92,11 @@ test('once signed in, the areas are fetched while idle; a first opening then dra
   await expect
     .poll(() => [...fetched].sort(), { timeout: 15_000 })
     .toEqual([
-      'page_add_device_form',
+      'page_add_device',
       'page_device_detail',
-      'page_device_managment_list',
+      'page_device_managment',
       'page_edit_device',
-      'page_monitor_tab',
+      'page_monitor',
       'page_processing_overview',
       'page_user_managment',
       'page_warning_records',

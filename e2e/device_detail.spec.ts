@@ -5,7 +5,7 @@ import {
   DEVICE_PROPERTY_TOPIC as PROPERTY_TOPIC,
   STATE_KEYS,
   VALUE_KEYS,
-} from '../src/ui/common/states/device_topic_keys';
+} from '../src/ui/devices/states/device_topic_keys';
 import { SCREENS, toast } from './monitor_support';
 import { signIn } from './sign_in';
 import { SimControl } from './sim_control';

@@ -48,8 +48,8 @@ test('the monitor area is fetched when its tab is first opened, not at start', a
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   await signIn(page);
-  expect(scripts.filter((s) => s.includes('page_monitor_tab'))).toEqual([]);
+  expect(scripts.filter((s) => s.includes('/page_monitor-'))).toEqual([]);
   await page.getByRole('tab', { name: '监控' }).click();
   await expect(page.getByTestId('monitor.page')).toBeVisible();
-  expect(scripts.filter((s) => s.includes('page_monitor_tab'))).toHaveLength(1);
+  expect(scripts.filter((s) => s.includes('/page_monitor-'))).toHaveLength(1);
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, Text } from 'react-native';
 
 import { titledLazyFrame } from '../../src/ui/common/widgets/widget_lazy_page_frame';
-import { PXMonitorPageLazy } from '../../src/ui/monitor/device_entry';
+import { PXMonitorPageLazy } from '../../src/ui/devices/entry';
 import { PAGE_LOAD_FAILED_TEXT, lazyPage, preloadWhenIdle, type PXLazyPage } from '../../src/utils/lazy_page';
 import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
 

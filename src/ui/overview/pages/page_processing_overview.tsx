@@ -10,7 +10,7 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import { PXCommonChartsWidget } from '../../../zn/charts/charts_view';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { useNotifier, useNotifierSelector } from '../../../zn/utils/notifier_hooks';
-import { PXDeviceTypeInfoPickerPopupWidget } from '../../add/widgets/widget_device_type_info_picker';
+import { PXDeviceTypeInfoPickerPopupWidget } from '../../common/widgets/widget_device_type_info_picker';
 import { openPopup } from '../../common/widgets/popup_opener';
 import { PXDateFilterWidget } from '../../common/widgets/widget_date_filter';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';

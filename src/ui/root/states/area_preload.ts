@@ -1,5 +1,11 @@
 import { preloadWhenIdle } from '../../../utils/lazy_page';
-import { PXAddDevicePageLazy , PXDeviceDetailPageLazy, PXEditDevicePageLazy , PXDeviceManagmentPageLazy , PXMonitorPageLazy } from '../../monitor/device_entry';
+import {
+  PXAddDevicePageLazy,
+  PXDeviceDetailPageLazy,
+  PXEditDevicePageLazy,
+  PXDeviceManagmentPageLazy,
+  PXMonitorPageLazy,
+} from '../../devices/entry';
 import { PXProcessingOverviewPageLazy } from '../../overview/pages/page_overview';
 import { PXProjectListPageLazy } from '../../overview/pages/project_entry';
 import { PXUserManagmentPageLazy } from '../../overview/pages/user_managment_entry';

@@ -4,7 +4,7 @@ import React from 'react';
 import { apiFail, apiOk } from '../../../../src/network/client/api_result';
 import type { PXDeviceTypeInfoModel } from '../../../../src/network/models/device_type_info_model';
 import { PXCommonNetworks } from '../../../../src/service/common_networks';
-import { PXDeviceTypeInfoPickerPopupWidget } from '../../../../src/ui/add/widgets/widget_device_type_info_picker';
+import { PXDeviceTypeInfoPickerPopupWidget } from '../../../../src/ui/common/widgets/widget_device_type_info_picker';
 import {
   PXCommonPickerData,
   PXCommonPickerWidget,

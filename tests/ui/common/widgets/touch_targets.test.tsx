@@ -7,8 +7,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PXMessagesPageNotifier } from '../../../../src/ui/messages/states/notifier_messages';
 import { PXMessagesFilterPanel } from '../../../../src/ui/messages/widget/widget_messages_filter';
-import { PXDeviceListNotifier } from '../../../../src/ui/monitor/states/notifier_device_list';
-import { PXDeviceFilterPanel } from '../../../../src/ui/monitor/widgets/widget_device_filter_panel';
+import { PXDeviceListNotifier } from '../../../../src/ui/devices/states/notifier_device_list';
+import { PXDeviceFilterPanel } from '../../../../src/ui/devices/widgets/widget_device_filter_panel';
 import { PXWarningRecordsNotifier } from '../../../../src/ui/overview/states/notifier_warning_records';
 import { PXWarningRecordsFilter } from '../../../../src/ui/overview/widgets/widget_warning_records_filter';
 import { PXDateFilterWidget } from '../../../../src/ui/common/widgets/widget_date_filter';

@@ -7,7 +7,7 @@ import type { PXMessageModel } from '../../../../src/network/models/message_mode
 import { PXMessageEvent } from '../../../../src/network/socket/socket_events';
 import { PXCommonNetworks } from '../../../../src/service/common_networks';
 import { PXLoginService } from '../../../../src/service/login_service';
-import { PXAddDevicePageLazy , PXDeviceManagmentPageLazy } from '../../../../src/ui/monitor/device_entry';
+import { PXAddDevicePageLazy, PXDeviceManagmentPageLazy } from '../../../../src/ui/devices/entry';
 import { PXRootPage } from '../../../../src/ui/root/pages/page_root';
 import { PXRootNotifier } from '../../../../src/ui/root/states/notifier_root';
 import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { PXMessageModel } from '../../../../src/network/models/message_model';
-import { PXAddDevicePopupWidget } from '../../../../src/ui/add/widgets/widget_add_device_popup';
+import { PXAddDevicePopupWidget } from '../../../../src/ui/root/widgets/widget_add_device_popup';
 import { PXMessagesAlertPopup } from '../../../../src/ui/common/widgets/widget_messages_alert_popup';
 import { createRootNotifier } from '../../../../src/ui/root/states/notifier_root';
 import { PXRootTabBar } from '../../../../src/ui/root/widgets/widget_root_tab_bar';

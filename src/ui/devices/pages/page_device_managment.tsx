@@ -1,0 +1,72 @@
+import React, { useCallback } from 'react';
+
+import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
+import { pxBackend, type PXBackend } from '../../../service/backend_call';
+import { PXNavigatorUtils } from '../../../utils/navigator_utils';
+import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
+import { ZNPopupAlertWidget, ZNPopupPresets } from '../../../zn/popup';
+import { usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { openPopup } from '../../common/widgets/popup_opener';
+import { refusalToast } from '../../common/widgets/use_submit';
+import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import { openDeviceEdit } from './device_pages';
+import { PXDeviceManagmentNotifier } from '../states/notifier_device_managment';
+import { PXDeviceManagmentListItemWidget } from '../widgets/widget_device_managment_listitem';
+import { PXDeviceListView } from '../widgets/widget_device_list_view';
+
+export const DELETE_CONFIRM_TITLE = '确定删除该设备吗';
+export const DELETE_SUCCEEDED_TEXT = '删除设备成功';
+export const DELETE_FAILED_TEXT = '删除设备失败,请重试';
+
+/** Deletes `device` behind the loading dialog, tells how it went, then reloads page 1. */
+async function deleteDevice(notifier: PXDeviceManagmentNotifier, device: PXDeviceInfoModel): Promise<void> {
+  const loading = new ZNLoadingDialog();
+  void loading.show();
+  const deleted = await notifier.deleteDevice(device.id);
+  loading.dismiss();
+  if (notifier.isDisposed) return;
+  if (deleted) ZNCommonUtils.showSucceedToast(DELETE_SUCCEEDED_TEXT);
+  else ZNCommonUtils.showErrorToast(refusalToast(DELETE_FAILED_TEXT, notifier.refusalMessage));
+  await notifier.refreshData();
+}
+
+export interface PXDeviceManagmentListPageProps {
+  backend?: PXBackend;
+}
+
+/** "设备管理": the gateways with "删除" and "编辑"; every opening starts unfiltered. */
+export function PXDeviceManagmentPage({ backend = pxBackend }: PXDeviceManagmentListPageProps): React.ReactElement {
+  const notifier = usePageNotifier(() => new PXDeviceManagmentNotifier(backend));
+
+  const confirmDelete = useCallback(
+    (device: PXDeviceInfoModel) => {
+      openPopup(ZNPopupPresets.centredCard(), (popup) => (
+        <ZNPopupAlertWidget
+          title={DELETE_CONFIRM_TITLE}
+          onCancel={popup.once(() => void popup.close())}
+          onConfirm={popup.once(() => void popup.close(() => void deleteDevice(notifier, device)))}
+        />
+      ));
+    },
+    [notifier],
+  );
+  const editDevice = useCallback((device: PXDeviceInfoModel) => openDeviceEdit(device, notifier), [notifier]);
+
+  return (
+    <PXDeviceListView
+      notifier={notifier}
+      testID="device_managment"
+      titleBar={
+        <PXTitleBarWidget
+          title="设备管理"
+          onBack={() => PXNavigatorUtils.popToLast()}
+          testID="device_managment.app_bar"
+        />
+      }
+      renderCard={(device, testID) => (
+        <PXDeviceManagmentListItemWidget testID={testID} device={device} onDelete={confirmDelete} onEdit={editDevice} />
+      )}
+    />
+  );
+}
