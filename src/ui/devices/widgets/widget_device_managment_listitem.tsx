@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
 import { ScreenUtils } from '../../../utils/screen_utils';
+import { touchHeight } from '../../common/widgets/touch_target';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXDeviceCardInfo, cardStyles } from './widget_device_listitem';
 
@@ -51,7 +52,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  action: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // 44 high for the finger over the row's 40: the label stays where it was
+  action: { flex: 1, height: touchHeight(ScreenUtils.h(40)), alignItems: 'center', justifyContent: 'center' },
   line: { width: 1, height: ScreenUtils.h(16), backgroundColor: '#EDF0F3' },
   text: { fontSize: ScreenUtils.sp(14) },
 });
