@@ -3,10 +3,8 @@
 // turn in Debian's chromium at 375 × 667, each load in a fresh browser context:
 //   first contentful paint, median of LOADS loads each;
 //   JS heap after a garbage collection: the app once signed in, the bare app once loaded.
-// The first tab's page ("总览") is shown at once after sign-in, so it cannot wait to be loaded
-// when first opened: the heap budget is 1.4× the bare app's plus what that page alone held when
-// this budget was set (OVERVIEW_HEAP_MB). The run weighs the page again, against a build with it
-// left empty, and prints the figure.
+// The heap target counts the whole app, the first tab's page ("总览") shown at once after sign-in
+// included; the run also weighs that page against a build with it left empty and prints the figure.
 // Exit 1 when a ratio passes its target.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -31,8 +29,6 @@ const BASELINE = join(ROOT, 'bench', 'baseline');
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const HEAP_SAMPLES = 5;
 const TARGETS = { fcp: 1.25, heap: 1.4 };
-/** The first tab's page's own heap, in MB, as measured when this budget was set. */
-const OVERVIEW_HEAP_MB = 0.53;
 
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
@@ -133,7 +129,7 @@ async function main(): Promise<void> {
       }
       const [app, empty, base] = [median(heap.app), median(heap.empty), median(heap.base)];
       const fcpRatio = median(fcp.app) / median(fcp.base);
-      const heapBudget = TARGETS.heap * base + OVERVIEW_HEAP_MB * 1e6;
+      const heapBudget = TARGETS.heap * base;
       const fcpOk = fcpRatio <= TARGETS.fcp;
       const heapOk = app <= heapBudget;
       const ms = (v: number) => `${v.toFixed(0)} ms`;
@@ -148,8 +144,7 @@ async function main(): Promise<void> {
         `  app with the first tab's page empty ${mb(empty)} (${times(empty)}): that page holds ${mb(app - empty)}`,
       );
       console.log(
-        `${heapOk ? 'ok  ' : 'FAIL'} app ${mb(app)}, budget ${mb(heapBudget)} ` +
-          `(${TARGETS.heap}× the bare app + the first tab's page as measured, ${OVERVIEW_HEAP_MB.toFixed(2)} MB)`,
+        `${heapOk ? 'ok  ' : 'FAIL'} app ${mb(app)} (${times(app)}), budget ${mb(heapBudget)} (target ≤ ${TARGETS.heap}×)`,
       );
       process.exitCode = fcpOk && heapOk ? 0 : 1;
     } finally {
