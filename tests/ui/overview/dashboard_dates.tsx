@@ -12,7 +12,7 @@ import { PXProcessingOverviewNotifier } from '../../../src/ui/overview/states/no
 import {
   PXSubDeviceWarningRecordsListItemWidget,
   PXWarningRecordsListItemWidget,
-} from '../../../src/ui/overview/widgets/widget_warning_records_listitem';
+} from '../../../src/ui/alarms/widgets/widget_warning_records_listitem';
 import { ZNDateTime } from '../../../src/zn/utils/zn_date_time';
 import { parseJson, stringifyJson } from '../../../src/zn/utils/zn_json';
 import { fakeRestBackend } from '../../support/fake_rest_backend';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 
 import { openProjectInfo, openProjectList } from '../../../src/ui/overview/pages/project_entry';
 import { PXOverviewPage } from '../../../src/ui/overview/pages/page_overview';
-import { openWarningRecords } from '../../../src/ui/overview/pages/warning_records_entry';
+import { openWarningRecords } from '../../../src/ui/alarms/entry';
 import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
 
@@ -14,7 +14,7 @@ jest.mock('../../../src/ui/overview/pages/project_entry', () => ({
   openProjectList: jest.fn(),
   openProjectInfo: jest.fn(),
 }));
-jest.mock('../../../src/ui/overview/pages/warning_records_entry', () => ({ openWarningRecords: jest.fn() }));
+jest.mock('../../../src/ui/alarms/entry', () => ({ openWarningRecords: jest.fn() }));
 // every drawing of an icon, by its image
 const mockIconDrawn = jest.fn();
 jest.mock('../../../src/zn/icon/zn_icon', () => {

@@ -3,7 +3,7 @@ import React from 'react';
 import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
 import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
 import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { openWarningRecords } from '../../overview/pages/warning_records_entry';
+import { openWarningRecords } from '../../alarms/entry';
 import type { PXDeviceDetailNotifier } from '../states/notifier_device_detail';
 import { PXDeviceInfoPage } from './page_device_info';
 import { PXDeviceSettingsPage } from './page_device_settings';

@@ -19,7 +19,7 @@ import { OVERVIEW_PROJECT_COUNT, PXOverviewNotifier } from '../states/notifier_o
 import { cardShadow, PXBlockList } from '../widgets/widget_overview_blocks';
 import { PXOverviewProjectListItemWidget } from '../widgets/widget_overview_project_listitem';
 import { openProjectInfo, openProjectList } from './project_entry';
-import { openWarningRecords } from './warning_records_entry';
+import { openWarningRecords } from '../../alarms/entry';
 
 /** The dashboard is fetched when its tile is first tapped. */
 export const PXProcessingOverviewPageLazy = lazyPage(

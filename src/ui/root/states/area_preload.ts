@@ -9,7 +9,7 @@ import {
 import { PXProcessingOverviewPageLazy } from '../../overview/pages/page_overview';
 import { PXProjectListPageLazy } from '../../overview/pages/project_entry';
 import { PXUserManagmentPageLazy } from '../../overview/pages/user_managment_entry';
-import { PXWarningRecordsPageLazy } from '../../overview/pages/warning_records_entry';
+import { PXWarningRecordsPageLazy } from '../../alarms/entry';
 
 /**
  * Once signed in, the browser fetches the code of every area while it is idle, the tabs and the

@@ -9,8 +9,8 @@ import { PXMessagesPageNotifier } from '../../../../src/ui/messages/states/notif
 import { PXMessagesFilterPanel } from '../../../../src/ui/messages/widget/widget_messages_filter';
 import { PXDeviceListNotifier } from '../../../../src/ui/devices/states/notifier_device_list';
 import { PXDeviceFilterPanel } from '../../../../src/ui/devices/widgets/widget_device_filter_panel';
-import { PXWarningRecordsNotifier } from '../../../../src/ui/overview/states/notifier_warning_records';
-import { PXWarningRecordsFilter } from '../../../../src/ui/overview/widgets/widget_warning_records_filter';
+import { PXWarningRecordsNotifier } from '../../../../src/ui/alarms/states/notifier_warning_records';
+import { PXWarningRecordsFilter } from '../../../../src/ui/alarms/widgets/widget_warning_records_filter';
 import { PXDateFilterWidget } from '../../../../src/ui/common/widgets/widget_date_filter';
 import { PXPickerPanel } from '../../../../src/ui/common/widgets/widget_picker_panel';
 import { PXTimeFilterPopup, TimeController } from '../../../../src/ui/common/widgets/widget_time_filter_popup';

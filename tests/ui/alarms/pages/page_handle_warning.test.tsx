@@ -2,25 +2,25 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, View } from 'react-native';
 
-import { PXHandleWarningPage } from '../../../src/ui/overview/pages/page_handle_warning';
-import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
-import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
-import { ZNPlatform } from '../../../src/zn/utils/zn_platform';
-import { fakeRestBackend } from '../../support/fake_rest_backend';
-import { memoryStore } from '../../support/memory_secure_store';
-import { fileSystemMock, imagePickerMock } from '../../support/module_mocks';
-import { settleScreen, withScreenTimers } from '../../support/screen_timers';
+import { PXHandleWarningPage } from '../../../../src/ui/alarms/pages/page_handle_warning';
+import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
+import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
+import { ZNPlatform } from '../../../../src/zn/utils/zn_platform';
+import { fakeRestBackend } from '../../../support/fake_rest_backend';
+import { memoryStore } from '../../../support/memory_secure_store';
+import { fileSystemMock, imagePickerMock } from '../../../support/module_mocks';
+import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 
 // Android ends the app while the camera is open; the handling page of the same alarm, opened
 // again, finds what was entered and the photo taken meanwhile.
 
 jest.mock(
-  '../../../src/zn/storage/secure_store',
-  () => jest.requireActual('../../support/memory_secure_store').secureStoreMock,
+  '../../../../src/zn/storage/secure_store',
+  () => jest.requireActual('../../../support/memory_secure_store').secureStoreMock,
 );
-jest.mock('expo-image-picker', () => jest.requireActual('../../support/module_mocks').imagePickerMock);
-jest.mock('expo-file-system', () => jest.requireActual('../../support/module_mocks').fileSystemMock);
-jest.mock('../../../src/utils/navigator_utils', () => ({
+jest.mock('expo-image-picker', () => jest.requireActual('../../../support/module_mocks').imagePickerMock);
+jest.mock('expo-file-system', () => jest.requireActual('../../../support/module_mocks').fileSystemMock);
+jest.mock('../../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 
@@ -164,7 +164,7 @@ test('the camera opens only once the entries are stored', async () => {
   // a store that is slow to write
   const { secureStore } = jest.requireMock<{
     secureStore: { setItem: (key: string, value: string) => Promise<void> };
-  }>('../../../src/zn/storage/secure_store');
+  }>('../../../../src/zn/storage/secure_store');
   const write = secureStore.setItem;
   let release = () => undefined as void;
   jest

@@ -1,11 +1,11 @@
-import { alarmPhotoForm } from '../../../src/ui/overview/states/alarm_photo_form';
-import { PXHandleWarningNotifier } from '../../../src/ui/overview/states/notifier_handle_warning';
-import { type FakeReply, fakeRestBackend, transportFailure } from '../../support/fake_rest_backend';
-import { fileSystemMock } from '../../support/module_mocks';
+import { alarmPhotoForm } from '../../../../src/ui/alarms/states/alarm_photo_form';
+import { PXHandleWarningNotifier } from '../../../../src/ui/alarms/states/notifier_handle_warning';
+import { type FakeReply, fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
+import { fileSystemMock } from '../../../support/module_mocks';
 
 // The phone's form: each photo goes to a cache file that the part points at.
 
-jest.mock('expo-file-system', () => jest.requireActual('../../support/module_mocks').fileSystemMock);
+jest.mock('expo-file-system', () => jest.requireActual('../../../support/module_mocks').fileSystemMock);
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const settle = () => new Promise((r) => setImmediate(r));

@@ -2,9 +2,9 @@ import {
   type PXHandleWarningDraft,
   type PXHandleWarningDrafts,
   parseHandleWarningDraft,
-} from '../../../src/ui/overview/states/handle_warning_draft';
-import { PXHandleWarningNotifier } from '../../../src/ui/overview/states/notifier_handle_warning';
-import { fakeRestBackend } from '../../support/fake_rest_backend';
+} from '../../../../src/ui/alarms/states/handle_warning_draft';
+import { PXHandleWarningNotifier } from '../../../../src/ui/alarms/states/notifier_handle_warning';
+import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
 test.each<[string, string | undefined, PXHandleWarningDraft | null]>([
   ['none', undefined, null],

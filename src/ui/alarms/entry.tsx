@@ -1,13 +1,13 @@
 import React from 'react';
 
-import { lazyPage } from '../../../utils/lazy_page';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { titledLazyFrame } from '../../common/widgets/widget_lazy_page_frame';
-import type { PXWarningRecordsScope } from '../states/notifier_warning_records';
+import { lazyPage } from '../../utils/lazy_page';
+import { PXNavigatorUtils } from '../../utils/navigator_utils';
+import { titledLazyFrame } from '../common/widgets/widget_lazy_page_frame';
+import type { PXWarningRecordsScope } from './states/notifier_warning_records';
 
 /** The alarm records and their handling are fetched when first opened. */
 export const PXWarningRecordsPageLazy = lazyPage(
-  () => import('./page_warning_records').then((m) => m.PXWarningRecordsPage),
+  () => import('./pages/page_warning_records').then((m) => m.PXWarningRecordsPage),
   'warning_records',
   titledLazyFrame('告警记录'),
 );
