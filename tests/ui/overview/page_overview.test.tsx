@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { openProjectInfo, openProjectList } from '../../../src/ui/overview/pages/project_entry';
+import { openProjectInfo, openProjectList } from '../../../src/ui/projects/entry';
 import { PXOverviewPage } from '../../../src/ui/overview/pages/page_overview';
 import { openWarningRecords } from '../../../src/ui/alarms/entry';
 import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
@@ -10,7 +10,7 @@ import { fakeRestBackend, transportFailure, type FakeReply } from '../../support
 jest.mock('../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
-jest.mock('../../../src/ui/overview/pages/project_entry', () => ({
+jest.mock('../../../src/ui/projects/entry', () => ({
   openProjectList: jest.fn(),
   openProjectInfo: jest.fn(),
 }));

@@ -14,7 +14,7 @@ import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTimeFilterPopup, type TimeController } from '../../common/widgets/widget_time_filter_popup';
 import { PXRightChevron } from '../../common/widgets/widget_title_bar';
 import type { PXWarningRecordsNotifier } from '../states/notifier_warning_records';
-import { PXPickProjectsPopupView } from '../../overview/widgets/widget_pick_projects_popup_view';
+import { PXPickProjectsPopupView } from '../../common/widgets/widget_pick_projects_popup_view';
 
 /** Panel heights in design units: with the project block, and a breaker's without it. */
 export const FILTER_HEIGHT = 250;

@@ -8,7 +8,7 @@ import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_com
 import { PXFormDivider } from '../../common/widgets/widget_form_rows';
 import { PXProtocolsPickerWidget } from '../../common/widgets/widget_common_pickers';
 import type { PXTextController } from '../../common/widgets/text_controller';
-import { PXPickProjectsPopupView } from '../../overview/widgets/widget_pick_projects_popup_view';
+import { PXPickProjectsPopupView } from '../../common/widgets/widget_pick_projects_popup_view';
 import { PXDeviceTypeInfoPickerPopupWidget } from '../../common/widgets/widget_device_type_info_picker';
 
 // The rows of "添加设备" and "编辑设备" that only gateways have, and the pickers their rows open.

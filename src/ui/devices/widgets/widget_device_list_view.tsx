@@ -13,7 +13,7 @@ import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_lis
 import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
 import { PXSearchFilterRow, SEARCH_ROW_HEIGHT } from '../../common/widgets/widget_search_filter_row';
 import { PXTextController } from '../../common/widgets/text_controller';
-import { PXPickProjectsPopupView } from '../../overview/widgets/widget_pick_projects_popup_view';
+import { PXPickProjectsPopupView } from '../../common/widgets/widget_pick_projects_popup_view';
 import type { PXDeviceListNotifier } from '../states/notifier_device_list';
 import { DEVICE_FILTER_PANEL_HEIGHT, PXDeviceFilterPanel } from './widget_device_filter_panel';
 

@@ -11,7 +11,7 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNPopupPresets } from '../../../zn/popup';
 import { ZNPopupAlertWidget } from '../../../zn/popup/popup_alert_widget';
 import { ZNWebViewPage } from '../../common/pages/page_web_view';
-import { openProjectList } from '../../overview/pages/project_entry';
+import { openProjectList } from '../../projects/entry';
 import { APP_BAR_HEIGHT, PXRightChevron } from '../../common/widgets/widget_title_bar';
 import { PXOperationRecordsPage } from './page_operation_records';
 import { PXSettingsPage } from './page_settings';

@@ -18,7 +18,7 @@ import type { PXBackend } from '../../../service/backend_call';
 import { OVERVIEW_PROJECT_COUNT, PXOverviewNotifier } from '../states/notifier_overview';
 import { cardShadow, PXBlockList } from '../widgets/widget_overview_blocks';
 import { PXOverviewProjectListItemWidget } from '../widgets/widget_overview_project_listitem';
-import { openProjectInfo, openProjectList } from './project_entry';
+import { openProjectInfo, openProjectList } from '../../projects/entry';
 import { openWarningRecords } from '../../alarms/entry';
 
 /** The dashboard is fetched when its tile is first tapped. */

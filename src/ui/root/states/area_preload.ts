@@ -7,7 +7,7 @@ import {
   PXMonitorPageLazy,
 } from '../../devices/entry';
 import { PXProcessingOverviewPageLazy } from '../../overview/pages/page_overview';
-import { PXProjectListPageLazy } from '../../overview/pages/project_entry';
+import { PXProjectListPageLazy } from '../../projects/entry';
 import { PXUserManagmentPageLazy } from '../../overview/pages/user_managment_entry';
 import { PXWarningRecordsPageLazy } from '../../alarms/entry';
 

@@ -12,7 +12,7 @@ import {
   PXProtocolsPickerWidget,
   PXRoleListPickerWidget,
 } from '../../../../src/ui/common/widgets/widget_common_pickers';
-import { PXPickProjectsPopupView } from '../../../../src/ui/overview/widgets/widget_pick_projects_popup_view';
+import { PXPickProjectsPopupView } from '../../../../src/ui/common/widgets/widget_pick_projects_popup_view';
 import { ZNCustomPopupWidgetController } from '../../../../src/zn/popup/popup_controller';
 import { ZNPopupPresets } from '../../../../src/zn/popup/popup_presets';
 import { ZNPopupUtils } from '../../../../src/zn/popup/popup_utils';

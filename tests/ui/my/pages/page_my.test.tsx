@@ -7,7 +7,7 @@ import { ZNWebViewPage } from '../../../../src/ui/common/pages/page_web_view';
 import { PXMyPage } from '../../../../src/ui/my/pages/page_my';
 import { PXOperationRecordsPage } from '../../../../src/ui/my/pages/page_operation_records';
 import { PXSettingsPage } from '../../../../src/ui/my/pages/page_settings';
-import { PXProjectListPageLazy } from '../../../../src/ui/overview/pages/project_entry';
+import { PXProjectListPageLazy } from '../../../../src/ui/projects/entry';
 import { PXRoutes } from '../../../../src/utils/navigator_routes';
 import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
 import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';

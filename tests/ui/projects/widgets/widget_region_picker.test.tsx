@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PXRegionTableStore, type PXRegion } from '../../../src/ui/overview/states/region_divisions';
+import { PXRegionTableStore, type PXRegion } from '../../../../src/ui/projects/states/region_divisions';
 import {
   REGIONS_FAILED_TEXT,
   REGIONS_LOADING_TEXT,
   openRegionPicker,
   prepareRegionPicker,
-} from '../../../src/ui/overview/widgets/widget_region_picker';
-import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
-import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { regionFiles } from '../../support/module_mocks';
-import { settleScreen as settle, withScreenTimers } from '../../support/screen_timers';
+} from '../../../../src/ui/projects/widgets/widget_region_picker';
+import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
+import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { regionFiles } from '../../../support/module_mocks';
+import { settleScreen as settle, withScreenTimers } from '../../../support/screen_timers';
 
-jest.mock('../../../assets/regions/pca.divisions', () => 1);
-jest.mock('expo-asset', () => jest.requireActual('../../support/module_mocks').regionAssetMock);
-jest.mock('expo-file-system', () => jest.requireActual('../../support/module_mocks').regionFileSystemMock);
+jest.mock('../../../../assets/regions/pca.divisions', () => 1);
+jest.mock('expo-asset', () => jest.requireActual('../../../support/module_mocks').regionAssetMock);
+jest.mock('expo-file-system', () => jest.requireActual('../../../support/module_mocks').regionFileSystemMock);
 
 const XIHU = { province: '浙江省', city: '杭州市', county: '西湖区' };
 

@@ -3,7 +3,7 @@ import React from 'react';
 import type { PXProjectModel } from '../../../network/models/project_model';
 import { PXCommonNetworks } from '../../../service/common_networks';
 import { useCurrentPopup } from '../../../zn/popup/popup_widget';
-import { PXListPicker, PXPickerNotifier } from '../../common/widgets/widget_picker_panel';
+import { PXListPicker, PXPickerNotifier } from './widget_picker_panel';
 
 export class PXPickProjectsPopupViewNotifier extends PXPickerNotifier<PXProjectModel> {
   pickProject(project: PXProjectModel): void {

@@ -1,10 +1,10 @@
-import type { PXOrgOperatorModel } from '../../../src/network/models/org_operator_model';
-import { PXAddProjectNotifier } from '../../../src/ui/overview/states/notifier_project_add';
-import { PXProjectEditNotifier } from '../../../src/ui/overview/states/notifier_project_edit';
-import { PXProjectInfoNotifier } from '../../../src/ui/overview/states/notifier_project_info';
-import { PXProjectListNotifier } from '../../../src/ui/overview/states/notifier_project_list';
-import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
-import { PROJECT_RECORD } from './project_fixtures';
+import type { PXOrgOperatorModel } from '../../../../src/network/models/org_operator_model';
+import { PXAddProjectNotifier } from '../../../../src/ui/projects/states/notifier_project_add';
+import { PXProjectEditNotifier } from '../../../../src/ui/projects/states/notifier_project_edit';
+import { PXProjectInfoNotifier } from '../../../../src/ui/projects/states/notifier_project_info';
+import { PXProjectListNotifier } from '../../../../src/ui/projects/states/notifier_project_list';
+import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
+import { PROJECT_RECORD } from '../project_fixtures';
 
 const OK = '{"rtnCode":"20000","message":"操作成功"}';
 const REFUSED = '{"rtnCode":"40001","message":"请填写完整的项目信息"}';

@@ -5,16 +5,16 @@ import {
   PXRegionTableStore,
   PXRegionWheelModel,
   type PXRegionTable,
-} from '../../../src/ui/overview/states/region_divisions';
-import { readRegionTableText as readInBrowser } from '../../../src/ui/overview/states/region_table_source.web';
-import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { regionFiles } from '../../support/module_mocks';
+} from '../../../../src/ui/projects/states/region_divisions';
+import { readRegionTableText as readInBrowser } from '../../../../src/ui/projects/states/region_table_source.web';
+import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { regionFiles } from '../../../support/module_mocks';
 
-jest.mock('../../../assets/regions/pca.divisions', () => 1);
-jest.mock('expo-asset', () => jest.requireActual('../../support/module_mocks').regionAssetMock);
-jest.mock('expo-file-system', () => jest.requireActual('../../support/module_mocks').regionFileSystemMock);
+jest.mock('../../../../assets/regions/pca.divisions', () => 1);
+jest.mock('expo-asset', () => jest.requireActual('../../../support/module_mocks').regionAssetMock);
+jest.mock('expo-file-system', () => jest.requireActual('../../../support/module_mocks').regionFileSystemMock);
 
-const TABLE_FILE = resolve(__dirname, '../../../assets/regions/pca.divisions');
+const TABLE_FILE = resolve(__dirname, '../../../../assets/regions/pca.divisions');
 
 let table: PXRegionTable;
 beforeAll(async () => {

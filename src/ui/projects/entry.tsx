@@ -1,23 +1,23 @@
 import React from 'react';
 
-import type { PXProjectModel } from '../../../network/models/project_model';
-import { lazyPage } from '../../../utils/lazy_page';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { titledLazyFrame } from '../../common/widgets/widget_lazy_page_frame';
-import { installProjectInfoOpener } from '../widgets/widget_overview_project_listitem';
+import type { PXProjectModel } from '../../network/models/project_model';
+import { lazyPage } from '../../utils/lazy_page';
+import { PXNavigatorUtils } from '../../utils/navigator_utils';
+import { titledLazyFrame } from '../common/widgets/widget_lazy_page_frame';
+import { installProjectInfoOpener } from '../overview/widgets/widget_overview_project_listitem';
 
 // The ways into the project pages, fetched together when one is first opened.
 
 /** "项目列表"; with `showMyProjects` it has the "我的项目(N)" header with "添加项目". */
 export const PXProjectListPageLazy = lazyPage(
-  () => import('./project_area').then((m) => m.PXProjectListPage),
+  () => import('./pages/project_area').then((m) => m.PXProjectListPage),
   'project_list',
   titledLazyFrame('项目列表'),
 );
 
 /** "项目信息" of one project. */
 export const PXProjectInfoPageLazy = lazyPage(
-  () => import('./project_area').then((m) => m.PXProjectInfoPage),
+  () => import('./pages/project_area').then((m) => m.PXProjectInfoPage),
   'project_info',
   titledLazyFrame('项目信息'),
 );
