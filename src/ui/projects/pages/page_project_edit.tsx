@@ -22,7 +22,7 @@ import type { PXProjectInfoNotifier } from '../states/notifier_project_info';
 import { PXFormGap, PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
 import { saveFailureText } from '../states/project_form';
 import { openRegionPicker } from '../widgets/widget_region_picker';
-import { openUserManagment } from '../../overview/pages/user_managment_entry';
+import { openUserManagment } from '../../users/entry';
 import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
 
 export interface PXProjectEditPageProps {

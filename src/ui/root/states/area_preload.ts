@@ -8,7 +8,7 @@ import {
 } from '../../devices/entry';
 import { PXProcessingOverviewPageLazy } from '../../overview/pages/page_overview';
 import { PXProjectListPageLazy } from '../../projects/entry';
-import { PXUserManagmentPageLazy } from '../../overview/pages/user_managment_entry';
+import { PXUserManagmentPageLazy } from '../../users/entry';
 import { PXWarningRecordsPageLazy } from '../../alarms/entry';
 
 /**

@@ -1,6 +1,6 @@
-import type { PXTimerClock } from '../../../src/zn/utils/timer_clock';
-import { PXUserManagmentNotifier, USER_ROW_DELETE_MS } from '../../../src/ui/overview/states/notifier_user_managment';
-import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
+import type { PXTimerClock } from '../../../../src/zn/utils/timer_clock';
+import { PXUserManagmentNotifier, USER_ROW_DELETE_MS } from '../../../../src/ui/users/states/notifier_user_managment';
+import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
 const ROLES =
   '{"total":2,"roleInfos":[{"id":"role-admin","roleName":"管理员"},{"id":"role-viewer","roleName":"访客"}]}';

@@ -8,8 +8,8 @@ import {
   PXUserAddEditNotifier,
   ROLE_MISSING_TEXT,
   USER_NAME_INVALID_TEXT,
-} from '../../../src/ui/overview/states/notifier_user_forms';
-import { fakeRestBackend, transportFailure } from '../../support/fake_rest_backend';
+} from '../../../../src/ui/users/states/notifier_user_forms';
+import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 const PROJECT = { id: 'org-01', orgName: '滨江园区' };
 const ROLE = { id: 'role-operator', roleName: '运维人员' };
