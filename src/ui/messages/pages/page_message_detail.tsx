@@ -9,7 +9,7 @@ import { ScreenUtils } from '../../../utils/screen_utils';
 import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
 import { markMessageRead } from '../states/message_read_state';
 import type { PXMessagesPageNotifier } from '../states/notifier_messages';
-import { PXMessageContentWidget } from '../widget/widget_message_content';
+import { PXMessageContentWidget } from '../widgets/widget_message_content';
 import { PXColors } from '../../../res/colors';
 
 /** The web view stays hidden this long after it is created. */

@@ -12,8 +12,8 @@ import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener
 import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
 import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
 import { PXMessagesPageNotifier } from '../states/notifier_messages';
-import { isMessageRead, PXMessageListItemWidget } from '../widget/widget_message_listitem';
-import { PXMessagesFilterPanel } from '../widget/widget_messages_filter';
+import { isMessageRead, PXMessageListItemWidget } from '../widgets/widget_message_listitem';
+import { PXMessagesFilterPanel } from '../widgets/widget_messages_filter';
 import { PXMessageDetailPage } from './page_message_detail';
 import { PXColors } from '../../../res/colors';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';

@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PXMessagesPageNotifier } from '../../../../src/ui/messages/states/notifier_messages';
-import { PXMessagesFilterPanel } from '../../../../src/ui/messages/widget/widget_messages_filter';
+import { PXMessagesFilterPanel } from '../../../../src/ui/messages/widgets/widget_messages_filter';
 import { PXDeviceListNotifier } from '../../../../src/ui/devices/states/notifier_device_list';
 import { PXDeviceFilterPanel } from '../../../../src/ui/devices/widgets/widget_device_filter_panel';
 import { PXWarningRecordsNotifier } from '../../../../src/ui/alarms/states/notifier_warning_records';

@@ -5,8 +5,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { PXMessageDetailPage } from '../../../../src/ui/messages/pages/page_message_detail';
 import { PXMessagesPage } from '../../../../src/ui/messages/pages/page_messages';
 import { PXMessagesPageNotifier } from '../../../../src/ui/messages/states/notifier_messages';
-import { PXMessagesFilterPanel } from '../../../../src/ui/messages/widget/widget_messages_filter';
-import { messageTimeText } from '../../../../src/ui/messages/widget/widget_message_listitem';
+import { PXMessagesFilterPanel } from '../../../../src/ui/messages/widgets/widget_messages_filter';
+import { messageTimeText } from '../../../../src/ui/messages/widgets/widget_message_listitem';
 import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
 import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
 
