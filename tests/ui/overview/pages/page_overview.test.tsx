@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { openProjectInfo, openProjectList } from '../../../src/ui/projects/entry';
-import { PXOverviewPage } from '../../../src/ui/overview/pages/page_overview';
-import { openWarningRecords } from '../../../src/ui/alarms/entry';
-import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
-import { fakeRestBackend, transportFailure, type FakeReply } from '../../support/fake_rest_backend';
+import { openProjectInfo, openProjectList } from '../../../../src/ui/projects/entry';
+import { PXOverviewPage } from '../../../../src/ui/overview/pages/page_overview';
+import { openWarningRecords } from '../../../../src/ui/alarms/entry';
+import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
+import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
-jest.mock('../../../src/utils/navigator_utils', () => ({
+jest.mock('../../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
-jest.mock('../../../src/ui/projects/entry', () => ({
+jest.mock('../../../../src/ui/projects/entry', () => ({
   openProjectList: jest.fn(),
   openProjectInfo: jest.fn(),
 }));
-jest.mock('../../../src/ui/alarms/entry', () => ({ openWarningRecords: jest.fn() }));
+jest.mock('../../../../src/ui/alarms/entry', () => ({ openWarningRecords: jest.fn() }));
 // every drawing of an icon, by its image
 const mockIconDrawn = jest.fn();
-jest.mock('../../../src/zn/icon/zn_icon', () => {
-  const { ZNIcon } = jest.requireActual('../../../src/zn/icon/zn_icon');
+jest.mock('../../../../src/zn/icon/zn_icon', () => {
+  const { ZNIcon } = jest.requireActual('../../../../src/zn/icon/zn_icon');
   return {
     ZNIcon: (props: { source: number }) => {
       mockIconDrawn(props.source);
@@ -162,10 +162,10 @@ test.each<[string, FakeReply[][], boolean, boolean, number | null, number]>([
   expect(screen.queryAllByTestId(/^overview\.project\.\d+$/)).toHaveLength(cards);
 });
 
-const BACKGROUND = require('../../../assets/images/icon_my_bg.png');
+const BACKGROUND = require('../../../../assets/images/icon_my_bg.png');
 const TILE_ICONS = [
-  require('../../../assets/images/icon_gaojingjilu.png'),
-  require('../../../assets/images/icon_yunxingzonglan.png'),
+  require('../../../../assets/images/icon_gaojingjilu.png'),
+  require('../../../../assets/images/icon_yunxingzonglan.png'),
 ];
 
 /** The tab inside a root page that draws itself again whenever `redraw` is called. */

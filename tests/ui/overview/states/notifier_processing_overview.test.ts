@@ -1,13 +1,13 @@
-import { PXAlarmCategoryNotifier } from '../../../src/ui/overview/states/notifier_alarm_category';
+import { PXAlarmCategoryNotifier } from '../../../../src/ui/overview/states/notifier_alarm_category';
 import {
   alarmHandlerChartData,
   PXAlarmHandlersNotifier,
-} from '../../../src/ui/overview/states/notifier_alarm_handlers';
-import { PXAlarmTrendNotifier } from '../../../src/ui/overview/states/notifier_alarm_trend';
-import { PXProcessingOverviewNotifier } from '../../../src/ui/overview/states/notifier_processing_overview';
-import { ZNDateTime } from '../../../src/zn/utils/zn_date_time';
-import { stringifyJson } from '../../../src/zn/utils/zn_json';
-import { fakeRestBackend, transportFailure } from '../../support/fake_rest_backend';
+} from '../../../../src/ui/overview/states/notifier_alarm_handlers';
+import { PXAlarmTrendNotifier } from '../../../../src/ui/overview/states/notifier_alarm_trend';
+import { PXProcessingOverviewNotifier } from '../../../../src/ui/overview/states/notifier_processing_overview';
+import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
+import { stringifyJson } from '../../../../src/zn/utils/zn_json';
+import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 // Asia/Shanghai (UTC+8): 2024-05-20 09:15:42 local is 01:15:42 UTC.
 const NOW = ZNDateTime.local(2024, 5, 20, 9, 15, 42);
