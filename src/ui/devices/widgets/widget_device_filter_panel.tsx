@@ -8,7 +8,7 @@ import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import { touchHeight } from '../../common/widgets/touch_target';
 import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
 import { PXRightChevron } from '../../common/widgets/widget_title_bar';
-import { StatusItemWidget, TILE_ROW_PADDING } from '../../messages/widgets/widget_messages_filter';
+import { StatusItemWidget, TILE_ROW_PADDING } from '../../common/widgets/widget_status_tile';
 import type { PXDeviceListNotifier } from '../states/notifier_device_list';
 
 /** The panel's height in design units. */
