@@ -7,6 +7,7 @@ import { PXFonts } from '../../../res/fonts';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { ZNIcon } from '../../../zn/icon/zn_icon';
 import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { touchHeight } from '../../common/widgets/touch_target';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 
 const ICON: number = require('../../../../assets/images/icon_huakuai.png');
@@ -125,8 +126,10 @@ export const PXSubDeviceWarningRecordsListItemWidget = memo(function PXSubDevice
           </Text>
         </View>
         {handled ? null : (
-          <PXTapButton testID={`${testID}.handle`} label="去处理" onPress={handle} style={styles.goButton}>
-            <Text style={styles.goText}>去处理</Text>
+          <PXTapButton testID={`${testID}.handle`} label="去处理" onPress={handle} style={styles.goTarget}>
+            <View style={styles.goButton}>
+              <Text style={styles.goText}>去处理</Text>
+            </View>
           </PXTapButton>
         )}
       </View>
@@ -188,6 +191,12 @@ const styles = StyleSheet.create({
   subText: { flex: 1 },
   alarmType: PXFonts.getDefaultTextStyle(ScreenUtils.sp(14), PXColors.text),
   time: { marginTop: ScreenUtils.h(6), ...PXFonts.getDefaultTextStyle(ScreenUtils.sp(12), PXColors.textMuted) },
+  // the pill is 28 high and the finger gets 44, reaching over the card's padding around it
+  goTarget: {
+    height: touchHeight(ScreenUtils.h(28)),
+    marginVertical: -(touchHeight(ScreenUtils.h(28)) - ScreenUtils.h(28)) / 2,
+    justifyContent: 'center',
+  },
   goButton: {
     height: ScreenUtils.h(28),
     paddingHorizontal: ScreenUtils.w(14),
