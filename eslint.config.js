@@ -1,5 +1,10 @@
+const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The folders of src/ui: the kit (common) and one folder per feature.
+const UI = readdirSync(`${__dirname}/src/ui`);
+const FEATURES = UI.filter((f) => f !== 'common');
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,6 +49,32 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/ui/**'], message: 'The services import nothing of the pages.' }] },
+      ],
+    },
+  },
+  {
+    // A feature reaches another only through its entry.tsx; the kit reaches no feature.
+    files: ['src/ui/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...FEATURES.flatMap((from) =>
+              UI.filter((target) => target !== from).map((target) => ({
+                target: `./src/ui/${target}`,
+                from: `./src/ui/${from}`,
+                except: ['./entry.tsx'],
+                message: `Other folders open ${from} through src/ui/${from}/entry.tsx.`,
+              })),
+            ),
+            ...FEATURES.map((from) => ({
+              target: './src/ui/common',
+              from: `./src/ui/${from}`,
+              message: 'The kit reaches no feature: pass what it needs down to it.',
+            })),
+          ],
+        },
       ],
     },
   },

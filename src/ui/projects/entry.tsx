@@ -4,7 +4,7 @@ import type { PXProjectModel } from '../../network/models/project_model';
 import { lazyPage } from '../../utils/lazy_page';
 import { PXNavigatorUtils } from '../../utils/navigator_utils';
 import { titledLazyFrame } from '../common/widgets/widget_lazy_page_frame';
-import { installProjectInfoOpener } from '../overview/widgets/widget_overview_project_listitem';
+import { installProjectInfoOpener } from './widgets/widget_overview_project_listitem';
 
 // The ways into the project pages, fetched together when one is first opened.
 
@@ -33,3 +33,6 @@ export function openProjectInfo(project: PXProjectModel): void {
 }
 
 installProjectInfoOpener(openProjectInfo);
+
+/** A project card, as the overview tab shows it too. */
+export { PXOverviewProjectListItemWidget } from './widgets/widget_overview_project_listitem';

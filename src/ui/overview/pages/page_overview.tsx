@@ -17,8 +17,7 @@ import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
 import type { PXBackend } from '../../../service/backend_call';
 import { OVERVIEW_PROJECT_COUNT, PXOverviewNotifier } from '../states/notifier_overview';
 import { cardShadow, PXBlockList } from '../widgets/widget_overview_blocks';
-import { PXOverviewProjectListItemWidget } from '../widgets/widget_overview_project_listitem';
-import { openProjectInfo, openProjectList } from '../../projects/entry';
+import { PXOverviewProjectListItemWidget, openProjectInfo, openProjectList } from '../../projects/entry';
 import { openWarningRecords } from '../../alarms/entry';
 
 /** The dashboard is fetched when its tile is first tapped. */

@@ -14,7 +14,7 @@ import { PXRefreshList } from '../../common/widgets/widget_refresh_list';
 import { PXTapButton } from '../../common/widgets/widget_tap_button';
 import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
 import { PXProjectListNotifier } from '../states/notifier_project_list';
-import { PXOverviewProjectListItemWidget } from '../../overview/widgets/widget_overview_project_listitem';
+import { PXOverviewProjectListItemWidget } from '../widgets/widget_overview_project_listitem';
 import { openRegionPicker, prepareRegionPicker } from '../widgets/widget_region_picker';
 import { PXAddProjectPage } from './page_project_add';
 import { PXProjectInfoPage } from './page_project_info';

@@ -6,7 +6,7 @@ import {
   PXDeviceManagmentPageLazy,
   PXMonitorPageLazy,
 } from '../../devices/entry';
-import { PXProcessingOverviewPageLazy } from '../../overview/pages/page_overview';
+import { PXProcessingOverviewPageLazy } from '../../overview/entry';
 import { PXProjectListPageLazy } from '../../projects/entry';
 import { PXUserManagmentPageLazy } from '../../users/entry';
 import { PXWarningRecordsPageLazy } from '../../alarms/entry';

@@ -11,6 +11,9 @@ jest.mock('../../../../src/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 jest.mock('../../../../src/ui/projects/entry', () => ({
+  PXOverviewProjectListItemWidget: jest.requireActual(
+    '../../../../src/ui/projects/widgets/widget_overview_project_listitem',
+  ).PXOverviewProjectListItemWidget,
   openProjectList: jest.fn(),
   openProjectInfo: jest.fn(),
 }));
