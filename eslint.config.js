@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The folders of src/ui: the kit (common) and one folder per feature.
-const UI = readdirSync(`${__dirname}/src/ui`);
+const UI = readdirSync(require('node:path').join(process.cwd(), 'src', 'ui'));
 const FEATURES = UI.filter((f) => f !== 'common');
 
 module.exports = defineConfig([
