@@ -16,7 +16,8 @@ module.exports = {
   // the time zone of every test file, however jest is started (see tests/jest_environment.js)
   testEnvironmentOptions: { timeZone: 'Asia/Shanghai' },
   // The simulator's SockJS server needs uuid's Node build, not the browser build the RN resolver picks.
-  moduleNameMapper: { '^uuid$': require.resolve('uuid') },
+  // `@/` is src/, as in tsconfig.json
+  moduleNameMapper: { '^uuid$': require.resolve('uuid'), '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/tests/setup_env.ts', '<rootDir>/tests/setup_mocks.ts'],
   testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { titledLazyFrame } from '../src/ui/common/widgets/widget_lazy_page_frame';
-import { lazyPage } from '../src/utils/lazy_page';
+import { titledLazyFrame } from '@/ui/common/widgets/widget_lazy_page_frame';
+import { lazyPage } from '@/utils/lazy_page';
 
 // Stands in for the first tab's page in the build that weighs that page (see metro.config.js).
 export function PXOverviewPage(): React.ReactElement {
@@ -12,7 +12,7 @@ export function PXOverviewPage(): React.ReactElement {
 // The dashboard the page opens, as the page declares it: the areas fetched once signed in are
 // the same in both builds.
 export const PXProcessingOverviewPageLazy = lazyPage(
-  () => import('../src/ui/overview/pages/page_processing_overview').then((m) => m.PXProcessingOverviewPage),
+  () => import('@/ui/overview/pages/page_processing_overview').then((m) => m.PXProcessingOverviewPage),
   'processing_overview',
   titledLazyFrame('运行总览'),
 );

@@ -1,7 +1,7 @@
 import { BenchEntry, BenchReport, ratio } from './bench_utils';
-import { DevicePropertiesResponseRecord } from '../src/network/models/resp/resp_device_properties';
-import { MonitorDeviceListResponseRecord } from '../src/network/models/resp/resp_monitor_device_list';
-import { parseJson } from '../src/zn/utils/zn_json';
+import { DevicePropertiesResponseRecord } from '@/network/models/resp/resp_device_properties';
+import { MonitorDeviceListResponseRecord } from '@/network/models/resp/resp_monitor_device_list';
+import { parseJson } from '@/zn/utils/zn_json';
 
 // Reading a reply text into records, against plain JSON.parse of the same text.
 

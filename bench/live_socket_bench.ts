@@ -1,7 +1,7 @@
 import { BenchEntry, BenchReport, ratio } from './bench_utils';
-import { TokenResponseRecord } from '../src/network/models/resp/resp_token';
-import { PropertiesChangedEvent } from '../src/network/socket/socket_events';
-import { eventBus } from '../src/zn/eventbus/event_bus';
+import { TokenResponseRecord } from '@/network/models/resp/resp_token';
+import { PropertiesChangedEvent } from '@/network/socket/socket_events';
+import { eventBus } from '@/zn/eventbus/event_bus';
 
 // The live path: SockJS array → STOMP frame → property event delivered on the bus, for 10,000
 // frames as the broker sends them. Its limit is against the least the path must do, written as
@@ -54,8 +54,8 @@ async function connectedSocket(): Promise<{ ws: BenchWebSocket; disconnect: () =
   (globalThis as { __DEV__?: boolean }).__DEV__ = false; // a release build: no log lines
   (globalThis as { WebSocket?: unknown }).WebSocket = BenchWebSocket;
   // Loaded only now: the service's imports read the build flag set above.
-  const { PXSocketService } = await import('../src/network/socket/socket_service');
-  const { PXLoginService } = await import('../src/service/login_service');
+  const { PXSocketService } = await import('@/network/socket/socket_service');
+  const { PXLoginService } = await import('@/service/login_service');
   PXLoginService.instance.initialize();
   PXLoginService.instance.loginInfoNotifier.token = TokenResponseRecord.create({
     access_token: 'bench',

@@ -2,7 +2,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { CHART_LIBRARY, withChartLibrary } from '../src/zn/charts/chart_page_template';
+import { CHART_LIBRARY, withChartLibrary } from '@/zn/charts/chart_page_template';
 import { signIn } from './sign_in';
 
 // Each chart page made from its file and the library as the app makes it, fed sample data the way

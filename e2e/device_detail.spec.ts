@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SIM_PORT } from '../sim/sim_settings';
-import {
-  DEVICE_PROPERTY_TOPIC as PROPERTY_TOPIC,
-  STATE_KEYS,
-  VALUE_KEYS,
-} from '../src/ui/devices/states/device_topic_keys';
+import { DEVICE_PROPERTY_TOPIC as PROPERTY_TOPIC, STATE_KEYS, VALUE_KEYS } from '@/ui/devices/states/device_topic_keys';
 import { SCREENS, toast } from './monitor_support';
 import { signIn } from './sign_in';
 import { SimControl } from './sim_control';

@@ -7,7 +7,7 @@ import { build, transform } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { CHART_LIBRARY, CHART_PAGES, assembleChartPage, inlineScript } from '../src/zn/charts/chart_page_template';
+import { CHART_LIBRARY, CHART_PAGES, assembleChartPage, inlineScript } from '@/zn/charts/chart_page_template';
 
 const root = resolve(__dirname, '..');
 const sources = join(root, 'assets/echarts/src');

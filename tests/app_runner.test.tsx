@@ -2,12 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
-import { AppHost } from '../src/app_runner';
-import { AppChannel, Channel } from '../src/config/config';
-import { main as mainTest } from '../src/main_test';
-import { PXNetWorkConfigs } from '../src/network/network_configs';
-import { PXLoginService } from '../src/service/login_service';
-import { ZNWebViewSettings } from '../src/zn/charts/web_view_settings';
+import { AppHost } from '@/app_runner';
+import { AppChannel, Channel } from '@/config/config';
+import { main as mainTest } from '@/main_test';
+import { PXNetWorkConfigs } from '@/network/network_configs';
+import { PXLoginService } from '@/service/login_service';
+import { ZNWebViewSettings } from '@/zn/charts/web_view_settings';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },

@@ -1,9 +1,9 @@
-import { Channel } from '../config/config';
-import { PXLocalStorageService } from '../service/local_storage_service';
-import { PXStorageKeys } from '../service/storage_keys';
+import { Channel } from '@/config/config';
+import { PXLocalStorageService } from '@/service/local_storage_service';
+import { PXStorageKeys } from '@/service/storage_keys';
 import type { TokenResponse } from './models/resp/resp_token';
-import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
-import { ZNPlatform } from '../zn/utils/zn_platform';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { ZNPlatform } from '@/zn/utils/zn_platform';
 
 /** Where the request configuration finds the signed-in token of this moment. */
 export type PXTokenSource = () => TokenResponse | undefined;

@@ -1,4 +1,4 @@
-import { Channel } from '../config/config';
+import { Channel } from '@/config/config';
 import { RestAuthClient } from './client/rest_auth_client';
 import { RestClient } from './client/rest_client';
 import { ZNHttpClient } from './client/zn_http_client';

@@ -1,5 +1,5 @@
 // The app's colours, by what they paint. Screens take them from here instead of writing hex:
-//   import { PXColors } from '../../../res/colors';
+//   import { PXColors } from '@/res/colors';
 //   title: { color: PXColors.title }, divider: { height: 1, backgroundColor: PXColors.divider }
 
 export const PXColors = {

@@ -2,8 +2,8 @@ import {
   TokenRequestBodyRecord,
   createTokenRequestBody,
   type TokenRequestBody,
-} from '../network/models/req/req_body_token';
-import { parseJson, stringifyJson } from '../zn/utils/zn_json';
+} from '@/network/models/req/req_body_token';
+import { parseJson, stringifyJson } from '@/zn/utils/zn_json';
 import { PXLocalStorageService } from './local_storage_service';
 import { PXStorageKeys } from './storage_keys';
 

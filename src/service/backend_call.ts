@@ -29,15 +29,15 @@
 // A screen that tells a refusal apart switches on the return code:
 //   if (outcome.kind === 'refused' && outcome.code === '20307') showErrorToast('密码错误');
 
-import type { ApiFailure, ApiResult } from '../network/client/api_result';
-import { transportErrorLine } from '../network/client/api_result';
-import { isSuccessful } from '../network/models/resp/resp_base';
-import type { TokenResponse } from '../network/models/resp/resp_token';
-import { PXNetWorkConfigs } from '../network/network_configs';
-import { PXNetworkService } from '../network/network_service';
-import type { JsonValue } from '../zn/utils/zn_json';
-import { isJsonReal } from '../zn/utils/zn_json';
-import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
+import type { ApiFailure, ApiResult } from '@/network/client/api_result';
+import { transportErrorLine } from '@/network/client/api_result';
+import { isSuccessful } from '@/network/models/resp/resp_base';
+import type { TokenResponse } from '@/network/models/resp/resp_token';
+import { PXNetWorkConfigs } from '@/network/network_configs';
+import { PXNetworkService } from '@/network/network_service';
+import type { JsonValue } from '@/zn/utils/zn_json';
+import { isJsonReal } from '@/zn/utils/zn_json';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import {
   currentLoginSession,
   currentSessionExpiry,

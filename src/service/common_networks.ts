@@ -1,10 +1,10 @@
-import type { TopicInfo } from '../network/client/abstract_rest_client';
-import type { PXProjectModel } from '../network/models/project_model';
-import { createTokenRequestBody } from '../network/models/req/req_body_token';
-import { ProjectInfoListResponseRecord } from '../network/models/resp/resp_project_info_list';
-import { RoleInfoListResponseRecord } from '../network/models/resp/resp_role_info_list';
-import type { RoleInfoResponse } from '../network/models/resp/resp_roleinfo';
-import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
+import type { TopicInfo } from '@/network/client/abstract_rest_client';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { createTokenRequestBody } from '@/network/models/req/req_body_token';
+import { ProjectInfoListResponseRecord } from '@/network/models/resp/resp_project_info_list';
+import { RoleInfoListResponseRecord } from '@/network/models/resp/resp_role_info_list';
+import type { RoleInfoResponse } from '@/network/models/resp/resp_roleinfo';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { PXAccountStore } from './account_store';
 import { type PXBackend, type PXCallFailure, pxBackend } from './backend_call';
 import { currentLoginSession, type PXRenewalOutcome } from './login_session';

@@ -1,4 +1,4 @@
-import { ZNStorageService } from '../zn/storage/local_storage';
+import { ZNStorageService } from '@/zn/storage/local_storage';
 import { type PXStorageKey, PXStorageKeys } from './storage_keys';
 
 const PREFIX = 'QUOREL_';

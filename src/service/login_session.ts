@@ -1,4 +1,4 @@
-import type { TokenResponse } from '../network/models/resp/resp_token';
+import type { TokenResponse } from '@/network/models/resp/resp_token';
 
 /** The part of the signed-in state that the shared calls renew: the session and its token. */
 export interface PXLoginSession {

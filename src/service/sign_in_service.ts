@@ -1,7 +1,7 @@
-import type { TokenRequestBody } from '../network/models/req/req_body_token';
-import { createTokenRequestBody } from '../network/models/req/req_body_token';
-import type { TokenResponse } from '../network/models/resp/resp_token';
-import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
+import type { TokenRequestBody } from '@/network/models/req/req_body_token';
+import { createTokenRequestBody } from '@/network/models/req/req_body_token';
+import type { TokenResponse } from '@/network/models/resp/resp_token';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { PXAccountStore } from './account_store';
 import { type PXBackend, type PXCallOptions, type PXLoadOutcome, pxBackend } from './backend_call';
 import { PXLoginService } from './login_service';

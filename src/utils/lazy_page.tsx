@@ -1,7 +1,7 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../res/colors';
+import { PXColors } from '@/res/colors';
 
 // Pages loaded by area: an area's entry page is imported with `import()` at the place that opens
 // it, so in the web build that page and everything only it imports form a chunk of their own.

@@ -1,4 +1,4 @@
-import { ZNCommonUtils } from '../zn/utils/zn_common_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 /** The moves that replace the whole stack: each leaves only the login page or only the root page. */
 export interface PXAppRoutes {

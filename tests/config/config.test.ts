@@ -1,6 +1,6 @@
-import { schemeFor } from '../../src/config/build_settings';
-import { AppChannel, Channel, channelFromSetting } from '../../src/config/config';
-import { isLoopbackHost, plainLoopbackViolations } from '../../src/config/loopback_hosts';
+import { schemeFor } from '@/config/build_settings';
+import { AppChannel, Channel, channelFromSetting } from '@/config/config';
+import { isLoopbackHost, plainLoopbackViolations } from '@/config/loopback_hosts';
 
 const saved = { ...process.env };
 

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { PXNetWorkConfigs } from '../../src/network/network_configs';
-import { PXNetworkService } from '../../src/network/network_service';
-import { PXLoginService } from '../../src/service/login_service';
-import { ZNCommonUtils } from '../../src/zn/utils/zn_common_utils';
+import { PXNetWorkConfigs } from '@/network/network_configs';
+import { PXNetworkService } from '@/network/network_service';
+import { PXLoginService } from '@/service/login_service';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 type Token = NonNullable<ReturnType<() => typeof PXLoginService.instance.loginInfoNotifier.token>>;
 
@@ -107,7 +107,7 @@ describe('PXNetworkService', () => {
 
 describe('PXNetWorkConfigs.initialize', () => {
   it('takes the stored user agent, unless a fresh one was set before the read came back', async () => {
-    const { PXLocalStorageService } = jest.requireActual('../../src/service/local_storage_service');
+    const { PXLocalStorageService } = jest.requireActual('@/service/local_storage_service');
     let answer!: (v: string | undefined) => void;
     const read = jest
       .spyOn(PXLocalStorageService, 'readValue')

@@ -1,13 +1,13 @@
 // The stored account: one module reads, writes, rewrites and deletes it.
 
-import { PXAccountStore } from '../../src/service/account_store';
-import { createTokenRequestBody } from '../../src/network/models/req/req_body_token';
+import { PXAccountStore } from '@/service/account_store';
+import { createTokenRequestBody } from '@/network/models/req/req_body_token';
 
-jest.mock('../../src/zn/storage/secure_store', () => ({
+jest.mock('@/zn/storage/secure_store', () => ({
   secureStore: jest.requireActual('../support/memory_secure_store').memorySecureStore(),
 }));
 
-const store = require('../../src/zn/storage/secure_store').secureStore as {
+const store = require('@/zn/storage/secure_store').secureStore as {
   values: Map<string, string>;
   broken: boolean;
 };

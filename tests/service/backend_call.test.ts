@@ -1,9 +1,9 @@
 // The backend-call helper: one fresh service per call, one log line per transport failure, outcomes.
 
-import type { ApiResult } from '../../src/network/client/api_result';
-import type { TokenResponse } from '../../src/network/models/resp/resp_token';
-import { type PXBackendService, PXBackendCalls, PXSessionRenewal } from '../../src/service/backend_call';
-import type { PXRenewalOutcome, PXSessionExpiry } from '../../src/service/login_session';
+import type { ApiResult } from '@/network/client/api_result';
+import type { TokenResponse } from '@/network/models/resp/resp_token';
+import { type PXBackendService, PXBackendCalls, PXSessionRenewal } from '@/service/backend_call';
+import type { PXRenewalOutcome, PXSessionExpiry } from '@/service/login_session';
 
 type Reply = { rtnCode?: unknown; message?: string };
 

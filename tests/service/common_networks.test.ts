@@ -1,18 +1,18 @@
 // The shared calls against the simulator: results, neutral results and their log lines.
 
 import { createSeed } from '../../sim/seed';
-import { createTokenRequestBody, TokenRequestBodyRecord } from '../../src/network/models/req/req_body_token';
-import { PXCommonNetworks } from '../../src/service/common_networks';
-import { PXLocalStorageService } from '../../src/service/local_storage_service';
-import { PXLoginService } from '../../src/service/login_service';
-import { stringifyJson } from '../../src/zn/utils/zn_json';
+import { createTokenRequestBody, TokenRequestBodyRecord } from '@/network/models/req/req_body_token';
+import { PXCommonNetworks } from '@/service/common_networks';
+import { PXLocalStorageService } from '@/service/local_storage_service';
+import { PXLoginService } from '@/service/login_service';
+import { stringifyJson } from '@/zn/utils/zn_json';
 import { API, type Harness, startHarness } from '../support/sim_harness';
 
-jest.mock('../../src/zn/storage/secure_store', () => ({
+jest.mock('@/zn/storage/secure_store', () => ({
   secureStore: jest.requireActual('../support/memory_secure_store').memorySecureStore(),
 }));
 
-const store = require('../../src/zn/storage/secure_store').secureStore as { values: Map<string, string> };
+const store = require('@/zn/storage/secure_store').secureStore as { values: Map<string, string> };
 
 const B = `${API}/network-backend`;
 const TOKEN_PATH = '/auth/realms/Quorel/protocol/openid-connect/token';

@@ -1,24 +1,24 @@
 // The login service against the simulator: sign-in loads, renewal every 600 s, logout, stale replies.
 
-import { createTokenRequestBody, TokenRequestBodyRecord } from '../../src/network/models/req/req_body_token';
-import { PXNetWorkConfigs } from '../../src/network/network_configs';
-import { PXNetworkService } from '../../src/network/network_service';
-import { PXSocketService } from '../../src/network/socket/socket_service';
-import { pxBackend } from '../../src/service/backend_call';
-import { requestToken } from '../../src/service/sign_in_service';
-import { PXLocalStorageService } from '../../src/service/local_storage_service';
-import { PXLoginService } from '../../src/service/login_service';
-import { PXRoutes } from '../../src/utils/navigator_routes';
-import { PXPushManager } from '../../src/zn/push/push_manager';
-import { znToastStore } from '../../src/zn/utils/zn_toast';
-import { stringifyJson } from '../../src/zn/utils/zn_json';
+import { createTokenRequestBody, TokenRequestBodyRecord } from '@/network/models/req/req_body_token';
+import { PXNetWorkConfigs } from '@/network/network_configs';
+import { PXNetworkService } from '@/network/network_service';
+import { PXSocketService } from '@/network/socket/socket_service';
+import { pxBackend } from '@/service/backend_call';
+import { requestToken } from '@/service/sign_in_service';
+import { PXLocalStorageService } from '@/service/local_storage_service';
+import { PXLoginService } from '@/service/login_service';
+import { PXRoutes } from '@/utils/navigator_routes';
+import { PXPushManager } from '@/zn/push/push_manager';
+import { znToastStore } from '@/zn/utils/zn_toast';
+import { stringifyJson } from '@/zn/utils/zn_json';
 import { API, type Harness, authClient, startHarness } from '../support/sim_harness';
 
-jest.mock('../../src/zn/storage/secure_store', () => ({
+jest.mock('@/zn/storage/secure_store', () => ({
   secureStore: jest.requireActual('../support/memory_secure_store').memorySecureStore(),
 }));
 
-const store = require('../../src/zn/storage/secure_store').secureStore as {
+const store = require('@/zn/storage/secure_store').secureStore as {
   values: Map<string, string>;
   failDelete: boolean;
 };

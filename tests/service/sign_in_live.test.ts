@@ -1,7 +1,7 @@
-import type { PXMessageModel } from '../../src/network/models/message_model';
-import { PXMessageEvent } from '../../src/network/socket/socket_events';
-import { PXLoginService } from '../../src/service/login_service';
-import { eventBus } from '../../src/zn/eventbus/event_bus';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { PXMessageEvent } from '@/network/socket/socket_events';
+import { PXLoginService } from '@/service/login_service';
+import { eventBus } from '@/zn/eventbus/event_bus';
 import { type LiveSim, startLiveSim, tokenFor } from '../support/live_sim';
 import { until } from '../support/waiting';
 

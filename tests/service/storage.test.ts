@@ -1,14 +1,10 @@
 // Stored keys, the in-order queue, and the browser's encrypted store.
 
-import {
-  createWebSecureStore,
-  secureStore as browserStore,
-  type ZNKeyVault,
-} from '../../src/zn/storage/secure_store.web';
-import { PXLocalStorageService } from '../../src/service/local_storage_service';
-import { ZNStorageService } from '../../src/zn/storage/local_storage';
+import { createWebSecureStore, secureStore as browserStore, type ZNKeyVault } from '@/zn/storage/secure_store.web';
+import { PXLocalStorageService } from '@/service/local_storage_service';
+import { ZNStorageService } from '@/zn/storage/local_storage';
 
-jest.mock('../../src/zn/storage/secure_store', () => {
+jest.mock('@/zn/storage/secure_store', () => {
   const values = new Map<string, string>();
   const later = <T>(ms: number, f: () => T) => new Promise<T>((r) => setTimeout(() => r(f()), ms));
   // Writes take longer than reads: only the queue keeps a read after a write in order.
@@ -22,7 +18,7 @@ jest.mock('../../src/zn/storage/secure_store', () => {
   };
 });
 
-const store = require('../../src/zn/storage/secure_store').secureStore as { values: Map<string, string> };
+const store = require('@/zn/storage/secure_store').secureStore as { values: Map<string, string> };
 
 beforeEach(() => store.values.clear());
 

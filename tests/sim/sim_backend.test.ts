@@ -1,19 +1,16 @@
 // The simulated backend through the app's own clients: every reply is readable by the data model,
 // the seed is what the screens need, and changes show in later lists.
 
-import type { ApiResult } from '../../src/network/client/api_result';
-import type { RestClient } from '../../src/network/client/rest_client';
-import {
-  HandleAlarmRequestBodyRecord,
-  HandleAlarmRequestDataRecord,
-} from '../../src/network/models/req/req_body_handle_alarm';
-import { createTokenRequestBody } from '../../src/network/models/req/req_body_token';
+import type { ApiResult } from '@/network/client/api_result';
+import type { RestClient } from '@/network/client/rest_client';
+import { HandleAlarmRequestBodyRecord, HandleAlarmRequestDataRecord } from '@/network/models/req/req_body_handle_alarm';
+import { createTokenRequestBody } from '@/network/models/req/req_body_token';
 import {
   UpdateMessageStateRequestDataRecord,
   UpdateMessageStateRequestRecord,
-} from '../../src/network/models/req/req_body_update_message_state';
-import { isSuccessful } from '../../src/network/models/resp/resp_base';
-import { PXLoginService } from '../../src/service/login_service';
+} from '@/network/models/req/req_body_update_message_state';
+import { isSuccessful } from '@/network/models/resp/resp_base';
+import { PXLoginService } from '@/service/login_service';
 import { type Harness, authClient, client, startSignedIn } from '../support/sim_harness';
 
 let h: Harness;

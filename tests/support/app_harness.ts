@@ -1,9 +1,9 @@
 // The app's singletons started as `appMain` starts them, and reset to a signed-out app between tests.
 
-import { PXNetWorkConfigs } from '../../src/network/network_configs';
-import { PXLoginService } from '../../src/service/login_service';
-import { znOverlayStore } from '../../src/zn/popup/popup_store';
-import { znToastStore } from '../../src/zn/utils/zn_toast';
+import { PXNetWorkConfigs } from '@/network/network_configs';
+import { PXLoginService } from '@/service/login_service';
+import { znOverlayStore } from '@/zn/popup/popup_store';
+import { znToastStore } from '@/zn/utils/zn_toast';
 
 import { memoryStore } from './memory_secure_store';
 

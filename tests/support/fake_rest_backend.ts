@@ -1,11 +1,11 @@
 // A backend whose REST client writes real requests into a list and answers each one with the
 // next reply of a script: a JSON text, a transport failure, or a reply the test releases later.
 
-import { apiFail, apiOk, type ApiFailure, type ApiResult } from '../../src/network/client/api_result';
-import { RestClient } from '../../src/network/client/rest_client';
-import type { ZNHttpClient, ZNHttpRequest, ZNReplyReader } from '../../src/network/client/zn_http_client';
-import { PXBackendCalls, type PXBackendService } from '../../src/service/backend_call';
-import { parseJson } from '../../src/zn/utils/zn_json';
+import { apiFail, apiOk, type ApiFailure, type ApiResult } from '@/network/client/api_result';
+import { RestClient } from '@/network/client/rest_client';
+import type { ZNHttpClient, ZNHttpRequest, ZNReplyReader } from '@/network/client/zn_http_client';
+import { PXBackendCalls, type PXBackendService } from '@/service/backend_call';
+import { parseJson } from '@/zn/utils/zn_json';
 
 export type FakeReply = string | ApiFailure;
 

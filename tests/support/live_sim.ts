@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 
 import { type SimBroker, attachBroker } from '../../sim/broker/broker';
 import type { Simulator } from '../../sim/simulator';
-import { TokenResponseRecord, type TokenResponse } from '../../src/network/models/resp/resp_token';
+import { TokenResponseRecord, type TokenResponse } from '@/network/models/resp/resp_token';
 
 import { startSim } from './sim_harness';
 

@@ -6,7 +6,7 @@
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PXBackendCalls, type PXBackend, type PXBackendService } from '../../src/service/backend_call';
+import { PXBackendCalls, type PXBackend, type PXBackendService } from '@/service/backend_call';
 import { settleScreen } from './screen_timers';
 
 export class RowReads {

@@ -3,7 +3,7 @@
 
 import { act } from '@testing-library/react-native';
 
-import { ZNPopupUtils } from '../../src/zn/popup/popup_utils';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
 
 /** Lets the fake clock run `ms` and the work it starts settle. */
 export const settleScreen = (ms = 0) => act(async () => await jest.advanceTimersByTimeAsync(ms));

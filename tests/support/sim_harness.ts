@@ -3,11 +3,11 @@
 import type { RecordedRequest } from '../../sim/http_types';
 import { type SimFault, type SimOptions, type Simulator, createSimulator } from '../../sim/simulator';
 import { SIM_DEV_SEGMENT } from '../../sim/sim_settings';
-import { createTokenRequestBody } from '../../src/network/models/req/req_body_token';
-import type { TokenResponse } from '../../src/network/models/resp/resp_token';
-import { PXNetWorkConfigs } from '../../src/network/network_configs';
-import { PXNetworkService } from '../../src/network/network_service';
-import { PXLoginService } from '../../src/service/login_service';
+import { createTokenRequestBody } from '@/network/models/req/req_body_token';
+import type { TokenResponse } from '@/network/models/resp/resp_token';
+import { PXNetWorkConfigs } from '@/network/network_configs';
+import { PXNetworkService } from '@/network/network_service';
+import { PXLoginService } from '@/service/login_service';
 
 export const API = `/${SIM_DEV_SEGMENT}`;
 

@@ -1,5 +1,5 @@
-import { discardImageFile, imageFileExists } from '../../src/utils/image_file_probe';
-import * as webProbe from '../../src/utils/image_file_probe.web';
+import { discardImageFile, imageFileExists } from '@/utils/image_file_probe';
+import * as webProbe from '@/utils/image_file_probe.web';
 import { fileSystemMock } from '../support/module_mocks';
 
 jest.mock('expo-file-system', () => jest.requireActual('../support/module_mocks').fileSystemMock);

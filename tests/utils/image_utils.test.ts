@@ -1,9 +1,9 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { PXImageUtils, compressScale } from '../../src/utils/image_utils';
-import { discardImageFile, imageFileExists } from '../../src/utils/image_file_probe';
+import { PXImageUtils, compressScale } from '@/utils/image_utils';
+import { discardImageFile, imageFileExists } from '@/utils/image_file_probe';
 
-jest.mock('../../src/utils/image_file_probe', () => ({ imageFileExists: jest.fn(), discardImageFile: jest.fn() }));
+jest.mock('@/utils/image_file_probe', () => ({ imageFileExists: jest.fn(), discardImageFile: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: { manipulate: jest.fn() },

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 
-import { titledLazyFrame } from '../../src/ui/common/widgets/widget_lazy_page_frame';
-import { PXMonitorPageLazy } from '../../src/ui/devices/entry';
-import { PAGE_LOAD_FAILED_TEXT, lazyPage, preloadWhenIdle, type PXLazyPage } from '../../src/utils/lazy_page';
-import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
+import { titledLazyFrame } from '@/ui/common/widgets/widget_lazy_page_frame';
+import { PXMonitorPageLazy } from '@/ui/devices/entry';
+import { PAGE_LOAD_FAILED_TEXT, lazyPage, preloadWhenIdle, type PXLazyPage } from '@/utils/lazy_page';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,10 +3,10 @@ import { act, render } from '@testing-library/react-native';
 import React, { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { MyApp } from '../../src/shared_main';
-import { refuseSystemBack, systemBackOnPages } from '../../src/utils/navigator_back.web';
-import { navigatorKey, pageRegistry } from '../../src/utils/navigator_key';
-import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
+import { MyApp } from '@/shared_main';
+import { refuseSystemBack, systemBackOnPages } from '@/utils/navigator_back.web';
+import { navigatorKey, pageRegistry } from '@/utils/navigator_key';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
 
 // The browser's back button on the pages: refusals first, then the top page goes, unless the
 // page itself refuses to be popped.

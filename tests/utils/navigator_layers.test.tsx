@@ -2,31 +2,28 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { PXLoginService } from '../../src/service/login_service';
-import { MyApp } from '../../src/shared_main';
-import { PXLoginPage } from '../../src/ui/login/pages/page_login';
-import { logoutToLoginPage } from '../../src/ui/my/pages/page_my';
-import { PXRootPage } from '../../src/ui/root/pages/page_root';
-import { navigatorKey, pageRegistry } from '../../src/utils/navigator_key';
-import { PXRoutes } from '../../src/utils/navigator_routes';
-import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
-import { ZNLoadingDialog } from '../../src/zn/loading/zn_loading_dialog';
-import { ZNCustomPopupWidgetConfig } from '../../src/zn/popup/popup_config';
-import { ZNCustomPopupWidgetController } from '../../src/zn/popup/popup_controller';
-import { znOverlayStore } from '../../src/zn/popup/popup_store';
-import { ZNPopupUtils } from '../../src/zn/popup/popup_utils';
+import { PXLoginService } from '@/service/login_service';
+import { MyApp } from '@/shared_main';
+import { PXLoginPage } from '@/ui/login/pages/page_login';
+import { logoutToLoginPage } from '@/ui/my/pages/page_my';
+import { PXRootPage } from '@/ui/root/pages/page_root';
+import { navigatorKey, pageRegistry } from '@/utils/navigator_key';
+import { PXRoutes } from '@/utils/navigator_routes';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNLoadingDialog } from '@/zn/loading/zn_loading_dialog';
+import { ZNCustomPopupWidgetConfig } from '@/zn/popup/popup_config';
+import { ZNCustomPopupWidgetController } from '@/zn/popup/popup_controller';
+import { znOverlayStore } from '@/zn/popup/popup_store';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
 
 // Layers belong to the page that was on top when they opened; whole-stack moves leave one page.
 
-jest.mock(
-  '../../src/zn/storage/secure_store',
-  () => jest.requireActual('../support/memory_secure_store').secureStoreMock,
-);
-jest.mock('../../src/network/socket/socket_service', () => jest.requireActual('../support/module_mocks').socketMock);
-jest.mock('../../src/ui/root/pages/page_root', () => ({
+jest.mock('@/zn/storage/secure_store', () => jest.requireActual('../support/memory_secure_store').secureStoreMock);
+jest.mock('@/network/socket/socket_service', () => jest.requireActual('../support/module_mocks').socketMock);
+jest.mock('@/ui/root/pages/page_root', () => ({
   PXRootPage: jest.requireActual('../support/module_mocks').namedPage('root'),
 }));
-jest.mock('../../src/ui/login/pages/page_login', () => ({
+jest.mock('@/ui/login/pages/page_login', () => ({
   PXLoginPage: jest.requireActual('../support/module_mocks').namedPage('login'),
 }));
 

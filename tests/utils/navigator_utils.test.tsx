@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { MyApp } from '../../src/shared_main';
-import { lazyPage } from '../../src/utils/lazy_page';
-import { navigatorKey, pageRegistry } from '../../src/utils/navigator_key';
-import { PXNavigatorUtils } from '../../src/utils/navigator_utils';
+import { MyApp } from '@/shared_main';
+import { lazyPage } from '@/utils/lazy_page';
+import { navigatorKey, pageRegistry } from '@/utils/navigator_key';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
 
 const page = (name: string) => <Text testID={`page.${name}`}>{name}</Text>;
 

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { ScreenUtils } from '../../src/utils/screen_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
 
 describe('ScreenUtils on a 750 × 1000 screen', () => {
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { PXValidatorUtils } from '../../src/utils/validator_utils';
+import { PXValidatorUtils } from '@/utils/validator_utils';
 
 const v = PXValidatorUtils;
 

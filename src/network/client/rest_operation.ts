@@ -1,8 +1,8 @@
 // How an operation is declared (one row per backend operation, in the tables of operations/) and how
 // a declaration becomes a request.
 
-import { stringifyJson, type JsonObject, type JsonValue } from '../../zn/utils/zn_json';
-import type { ReadResult } from '../models/json_record';
+import { stringifyJson, type JsonObject, type JsonValue } from '@/zn/utils/zn_json';
+import type { ReadResult } from '@/network/models/json_record';
 import { type ApiResult, apiFail } from './api_result';
 import { type ZNHttpBody, type ZNHttpClient, type ZNHttpMethod, encodeQueryComponent } from './zn_http_client';
 

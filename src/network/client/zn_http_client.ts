@@ -1,7 +1,7 @@
 // One HTTP client: a base URL, default headers and a bound on each exchange. Each network
 // service builds its own pair; nothing is shared between two of them.
 
-import { parseJson } from '../../zn/utils/zn_json';
+import { parseJson } from '@/zn/utils/zn_json';
 import { type ApiFailure, type ApiResult, apiFail, apiOk } from './api_result';
 import { utf8Text } from './utf8_text';
 

@@ -1,4 +1,4 @@
-import { ZNCommonUtils } from '../../zn/utils/zn_common_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { RecordOf, defineRecord, f } from './json_record';
 
 /** A gateway (a device in a distribution box). */

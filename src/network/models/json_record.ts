@@ -1,6 +1,6 @@
-import { ZNCommonUtils } from '../../zn/utils/zn_common_utils';
-import { SECRET_KEY_SET } from '../../zn/utils/zn_secret_keys';
-import { JsonObject, JsonReal, JsonValue, isJsonObject, jsonReal, jsonNumberText } from '../../zn/utils/zn_json';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { SECRET_KEY_SET } from '@/zn/utils/zn_secret_keys';
+import { JsonObject, JsonReal, JsonValue, isJsonObject, jsonReal, jsonNumberText } from '@/zn/utils/zn_json';
 
 // One definition per record: its fields in declaration order, each with its JSON key and kind.
 // The record's TypeScript type, reader, writer, empty value and debug text all follow from it.

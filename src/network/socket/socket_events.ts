@@ -1,7 +1,7 @@
-import { PXMessageModelRecord, type PXMessageModel } from '../models/message_model';
-import type { PropertiesChangedEventData } from '../models/properties_changed_event_data';
-import { parseJson } from '../../zn/utils/zn_json';
-import { ZNEventType, type ZNEventBus, eventBus } from '../../zn/eventbus/event_bus';
+import { PXMessageModelRecord, type PXMessageModel } from '@/network/models/message_model';
+import type { PropertiesChangedEventData } from '@/network/models/properties_changed_event_data';
+import { parseJson } from '@/zn/utils/zn_json';
+import { ZNEventType, type ZNEventBus, eventBus } from '@/zn/eventbus/event_bus';
 
 // The events that the live channel posts on the event bus, and the decoding of a frame body.
 

@@ -1,7 +1,7 @@
-import { Channel } from '../../config/config';
-import { ZNCommonUtils } from '../../zn/utils/zn_common_utils';
-import { isDebugBuild } from '../../zn/utils/zn_logger';
-import { PXNetWorkConfigs } from '../network_configs';
+import { Channel } from '@/config/config';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { isDebugBuild } from '@/zn/utils/zn_logger';
+import { PXNetWorkConfigs } from '@/network/network_configs';
 import { postSocketBody } from './socket_events';
 import { type ZNStompSubscription, ZNStompClient } from './stomp_client';
 import type { StompFrame, StompHeaderList } from './stomp_frame';

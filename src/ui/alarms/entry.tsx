@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { lazyPage } from '../../utils/lazy_page';
-import { PXNavigatorUtils } from '../../utils/navigator_utils';
-import { titledLazyFrame } from '../common/widgets/widget_lazy_page_frame';
+import { lazyPage } from '@/utils/lazy_page';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { titledLazyFrame } from '@/ui/common/widgets/widget_lazy_page_frame';
 import type { PXWarningRecordsScope } from './states/notifier_warning_records';
 
 /** The alarm records and their handling are fetched when first opened. */

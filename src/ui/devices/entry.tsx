@@ -1,5 +1,5 @@
-import { lazyPage } from '../../utils/lazy_page';
-import { titledLazyFrame } from '../common/widgets/widget_lazy_page_frame';
+import { lazyPage } from '@/utils/lazy_page';
+import { titledLazyFrame } from '@/ui/common/widgets/widget_lazy_page_frame';
 
 // The door to the gateway screens: the pages other areas open, each fetched when first opened.
 

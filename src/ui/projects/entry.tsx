@@ -1,9 +1,9 @@
 import React from 'react';
 
-import type { PXProjectModel } from '../../network/models/project_model';
-import { lazyPage } from '../../utils/lazy_page';
-import { PXNavigatorUtils } from '../../utils/navigator_utils';
-import { titledLazyFrame } from '../common/widgets/widget_lazy_page_frame';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { lazyPage } from '@/utils/lazy_page';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { titledLazyFrame } from '@/ui/common/widgets/widget_lazy_page_frame';
 import { installProjectInfoOpener } from './widgets/widget_overview_project_listitem';
 
 // The ways into the project pages, fetched together when one is first opened.

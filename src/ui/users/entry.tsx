@@ -1,9 +1,9 @@
 import React from 'react';
 
-import type { PXProjectModel } from '../../network/models/project_model';
-import { lazyPage } from '../../utils/lazy_page';
-import { PXNavigatorUtils } from '../../utils/navigator_utils';
-import { titledLazyFrame } from '../common/widgets/widget_lazy_page_frame';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { lazyPage } from '@/utils/lazy_page';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { titledLazyFrame } from '@/ui/common/widgets/widget_lazy_page_frame';
 
 /** "用户管理" and the user forms, with the gesture handler they swipe with, fetched when first opened. */
 export const PXUserManagmentPageLazy = lazyPage(

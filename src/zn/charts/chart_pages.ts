@@ -1,4 +1,4 @@
-import { ZNCommonUtils } from '../utils/zn_common_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { CHART_PAGE_MODULES, chartLibraryModule } from './chart_page_modules';
 import { readChartFile } from './chart_page_source';
 import { CHART_LIBRARY, isChartAsset, withChartLibrary } from './chart_page_template';

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChartDataRecord, type ChartData } from '../../network/models/uimodel/chart_data';
-import { ScreenUtils } from '../../utils/screen_utils';
-import { ZNCommonUtils } from '../utils/zn_common_utils';
-import { stringifyJson, type JsonValue } from '../utils/zn_json';
+import { ChartDataRecord, type ChartData } from '@/network/models/uimodel/chart_data';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { stringifyJson, type JsonValue } from '@/zn/utils/zn_json';
 import { loadChartPage } from './chart_pages';
 import { useShownAfterDelay } from './shown_after_delay';
 import { ZNWebView } from './zn_web_view';

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { ZNCommonUtils } from '../utils/zn_common_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { ZNWebViewSettings } from './web_view_settings';
 import { isOwnHtmlLoad, isWebLink, samePage, type ZNWebViewProps } from './zn_web_view_types';
 

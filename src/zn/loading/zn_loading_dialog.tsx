@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { znOverlayStore, type ZNOverlayEntry } from '../popup/popup_store';
+import { znOverlayStore, type ZNOverlayEntry } from '@/zn/popup/popup_store';
 import { ZNLoadingAnimation } from './zn_lottie_view';
 
 export interface ZNLoadingDialogOptions {

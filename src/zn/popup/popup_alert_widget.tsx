@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../res/colors';
-import { PXFonts } from '../../res/fonts';
-import { ScreenUtils } from '../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
 
 export interface ZNPopupAlertWidgetProps {
   title: string;

@@ -1,4 +1,4 @@
-import { ZNCommonUtils } from '../utils/zn_common_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { ZNPopupAnimation } from './popup_animation';
 import type { ZNCustomPopupWidgetConfig } from './popup_config';
 import { znOverlayStore, type ZNOverlayEntry } from './popup_store';

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { PXColors } from '../../res/colors';
-import { ScreenUtils } from '../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { ScreenUtils } from '@/utils/screen_utils';
 import { ZNCustomPopupWidgetConfig } from './popup_config';
 
 // The popup configurations the app's screens use. B is the bottom safe-area inset, T the bottom

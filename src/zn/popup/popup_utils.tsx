@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ZNCommonUtils } from '../utils/zn_common_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import type { ZNCustomPopupWidgetController } from './popup_controller';
 import { znOverlayStore, type ZNOverlayEntry } from './popup_store';
 import { ZNCustomPopupWidget } from './popup_widget';

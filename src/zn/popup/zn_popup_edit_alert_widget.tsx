@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PXColors } from '../../res/colors';
-import { PXFonts } from '../../res/fonts';
-import { ScreenUtils } from '../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
 
 export interface ZNPopupEditTextAlertWidgetProps {
   onCancel: () => void;

@@ -1,4 +1,4 @@
-import type { PXPushMessageModel } from '../../network/models/push_message_model';
+import type { PXPushMessageModel } from '@/network/models/push_message_model';
 
 /** What the push manager needs of the signed-in state; the login service fills it. */
 export interface ZNPushPort {

@@ -1,6 +1,6 @@
 import type Getui from 'react-native-getui';
 
-import { ZNPlatform } from '../utils/zn_platform';
+import { ZNPlatform } from '@/zn/utils/zn_platform';
 import type { ZNPushData, ZNPushSdk, ZNPushSdkHandlers } from './push_sdk';
 
 // Phones: the push service's own React Native plugin. Its native side reports through device

@@ -1,8 +1,8 @@
 // Reply bodies are UTF-8 text on every platform, also where the engine has no TextDecoder.
 
-import { RestClient } from '../../../src/network/client/rest_client';
-import { decodeUtf8Bytes, utf8Text } from '../../../src/network/client/utf8_text';
-import { ZNHttpClient } from '../../../src/network/client/zn_http_client';
+import { RestClient } from '@/network/client/rest_client';
+import { decodeUtf8Bytes, utf8Text } from '@/network/client/utf8_text';
+import { ZNHttpClient } from '@/network/client/zn_http_client';
 import { API, type Harness, startSignedIn } from '../../support/sim_harness';
 
 const bytes = (...b: number[]) => new Uint8Array(b);

@@ -1,10 +1,10 @@
 // How a reply's status and body map to a completed operation or a failure, over real HTTP.
 
-import { RestClient } from '../../../src/network/client/rest_client';
-import { ZNHttpClient } from '../../../src/network/client/zn_http_client';
-import { UPLOAD_TIMEOUT_MS } from '../../../src/network/client/abstract_rest_client';
-import { PXNetWorkConfigs } from '../../../src/network/network_configs';
-import { PXNetworkService, REQUEST_TIMEOUT_MS } from '../../../src/network/network_service';
+import { RestClient } from '@/network/client/rest_client';
+import { ZNHttpClient } from '@/network/client/zn_http_client';
+import { UPLOAD_TIMEOUT_MS } from '@/network/client/abstract_rest_client';
+import { PXNetWorkConfigs } from '@/network/network_configs';
+import { PXNetworkService, REQUEST_TIMEOUT_MS } from '@/network/network_service';
 import { API, type Harness, client, startSignedIn } from '../../support/sim_harness';
 
 const USER_INFO = `${API}/network-backend/user/info`;

@@ -1,20 +1,17 @@
 // Every operation against the simulator over loopback HTTP: the exact raw request it sends.
 
 import { SIM_CLIENT_SECRET } from '../../../sim/sim_settings';
-import { REST_OPERATIONS } from '../../../src/network/client/abstract_rest_client';
-import type { RestAuthClient } from '../../../src/network/client/rest_auth_client';
-import { RestClient } from '../../../src/network/client/rest_client';
-import { ZNHttpClient } from '../../../src/network/client/zn_http_client';
-import {
-  HandleAlarmRequestBodyRecord,
-  HandleAlarmRequestDataRecord,
-} from '../../../src/network/models/req/req_body_handle_alarm';
-import { createTokenRequestBody } from '../../../src/network/models/req/req_body_token';
+import { REST_OPERATIONS } from '@/network/client/abstract_rest_client';
+import type { RestAuthClient } from '@/network/client/rest_auth_client';
+import { RestClient } from '@/network/client/rest_client';
+import { ZNHttpClient } from '@/network/client/zn_http_client';
+import { HandleAlarmRequestBodyRecord, HandleAlarmRequestDataRecord } from '@/network/models/req/req_body_handle_alarm';
+import { createTokenRequestBody } from '@/network/models/req/req_body_token';
 import {
   UpdateMessageStateRequestDataRecord,
   UpdateMessageStateRequestRecord,
-} from '../../../src/network/models/req/req_body_update_message_state';
-import { PXLoginService } from '../../../src/service/login_service';
+} from '@/network/models/req/req_body_update_message_state';
+import { PXLoginService } from '@/service/login_service';
 import { API, type Harness, authClient, client, startSignedIn } from '../../support/sim_harness';
 
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -1,7 +1,7 @@
 import { parse as losslessParse } from 'lossless-json';
-import { defineRecord, f } from '../../../src/network/models/json_record';
-import { PXMessageModelRecord } from '../../../src/network/models/message_model';
-import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
+import { defineRecord, f } from '@/network/models/json_record';
+import { PXMessageModelRecord } from '@/network/models/message_model';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import {
   JsonReal,
   type JsonValue,
@@ -11,7 +11,7 @@ import {
   jsonNumberText,
   parseJson,
   stringifyJson,
-} from '../../../src/zn/utils/zn_json';
+} from '@/zn/utils/zn_json';
 
 const Inner = defineRecord('Inner', { a: f.text() });
 

@@ -1,20 +1,20 @@
-import { RecordDefinition } from '../../../src/network/models/json_record';
-import { AlarmCategoryResponseRecord } from '../../../src/network/models/resp/resp_alarm_category';
-import { AlarmPicturesResponseRecord } from '../../../src/network/models/resp/resp_alarm_picture';
-import { AlarmsListResponseRecord } from '../../../src/network/models/resp/resp_alarmlist';
-import { DevicePropertiesResponseRecord } from '../../../src/network/models/resp/resp_device_properties';
-import { DeviceTypelistResponseRecord } from '../../../src/network/models/resp/resp_device_type_info_list';
-import { MessagesListResponseRecord } from '../../../src/network/models/resp/resp_messages_list';
-import { MonitorDeviceListResponseRecord } from '../../../src/network/models/resp/resp_monitor_device_list';
-import { OrgInfoListResponseRecord } from '../../../src/network/models/resp/resp_org_info_list';
-import { OrgUsersResponseRecord } from '../../../src/network/models/resp/resp_org_users';
-import { OverviewAlarmTrendResponseRecord } from '../../../src/network/models/resp/resp_overview_alarm_trend';
-import { ProjectInfoListResponseRecord } from '../../../src/network/models/resp/resp_project_info_list';
-import { RoleInfoListResponseRecord } from '../../../src/network/models/resp/resp_role_info_list';
-import { SubDeviceListResponseRecord } from '../../../src/network/models/resp/resp_subdevice_list';
-import { SubDeviceOperationsResponseRecord } from '../../../src/network/models/resp/resp_subdevice_operations';
-import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { JsonValue, parseJson, stringifyJson } from '../../../src/zn/utils/zn_json';
+import { RecordDefinition } from '@/network/models/json_record';
+import { AlarmCategoryResponseRecord } from '@/network/models/resp/resp_alarm_category';
+import { AlarmPicturesResponseRecord } from '@/network/models/resp/resp_alarm_picture';
+import { AlarmsListResponseRecord } from '@/network/models/resp/resp_alarmlist';
+import { DevicePropertiesResponseRecord } from '@/network/models/resp/resp_device_properties';
+import { DeviceTypelistResponseRecord } from '@/network/models/resp/resp_device_type_info_list';
+import { MessagesListResponseRecord } from '@/network/models/resp/resp_messages_list';
+import { MonitorDeviceListResponseRecord } from '@/network/models/resp/resp_monitor_device_list';
+import { OrgInfoListResponseRecord } from '@/network/models/resp/resp_org_info_list';
+import { OrgUsersResponseRecord } from '@/network/models/resp/resp_org_users';
+import { OverviewAlarmTrendResponseRecord } from '@/network/models/resp/resp_overview_alarm_trend';
+import { ProjectInfoListResponseRecord } from '@/network/models/resp/resp_project_info_list';
+import { RoleInfoListResponseRecord } from '@/network/models/resp/resp_role_info_list';
+import { SubDeviceListResponseRecord } from '@/network/models/resp/resp_subdevice_list';
+import { SubDeviceOperationsResponseRecord } from '@/network/models/resp/resp_subdevice_operations';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { JsonValue, parseJson, stringifyJson } from '@/zn/utils/zn_json';
 import { fakeRestBackend } from '../../support/fake_rest_backend';
 
 function parsed(text: string): JsonValue {

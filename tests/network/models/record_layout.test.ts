@@ -1,7 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 
-import { PXAlarmModelRecord } from '../../../src/network/models/alarm_model';
-import { PXDeviceInfoModelRecord } from '../../../src/network/models/device_info_model';
+import { PXAlarmModelRecord } from '@/network/models/alarm_model';
+import { PXDeviceInfoModelRecord } from '@/network/models/device_info_model';
 
 // A long list holds hundreds of read records: each must have V8's compact object layout, not the
 // dictionary one (three times the memory).

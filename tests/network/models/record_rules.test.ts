@@ -1,31 +1,27 @@
-import { PXAlarmModelRecord } from '../../../src/network/models/alarm_model';
-import {
-  PXDeviceInfoModelRecord,
-  getRealOfflineTime,
-  getRealUpdateTime,
-} from '../../../src/network/models/device_info_model';
-import { PXMessageModelRecord } from '../../../src/network/models/message_model';
-import { PX_ORG_TYPES, PXOrgOperatorModelRecord, getTypeName } from '../../../src/network/models/org_operator_model';
-import { PXProjectModelRecord } from '../../../src/network/models/project_model';
-import { PXPushMessageModelRecord } from '../../../src/network/models/push_message_model';
-import { HandleAlarmRequestBodyRecord } from '../../../src/network/models/req/req_body_handle_alarm';
-import { TokenRequestBodyRecord, createTokenRequestBody } from '../../../src/network/models/req/req_body_token';
-import { UpdateMessageStateRequestRecord } from '../../../src/network/models/req/req_body_update_message_state';
-import { AlarmCategoryResponseRecord } from '../../../src/network/models/resp/resp_alarm_category';
-import { AlarmsListResponseRecord } from '../../../src/network/models/resp/resp_alarmlist';
-import { BaseResponseRecord, isSuccessful } from '../../../src/network/models/resp/resp_base';
-import { rssiInfos } from '../../../src/network/models/resp/resp_device';
-import { MessagesListResponseRecord } from '../../../src/network/models/resp/resp_messages_list';
-import { OrgOperatorResponseRecord } from '../../../src/network/models/resp/resp_org_operator';
-import { OverviewAlarmTrendResponseRecord } from '../../../src/network/models/resp/resp_overview_alarm_trend';
-import { ProjectInfoListResponseRecord } from '../../../src/network/models/resp/resp_project_info_list';
-import { RoleInfoListResponseRecord } from '../../../src/network/models/resp/resp_role_info_list';
-import { SubDevicePropertyInfoResponseRecord } from '../../../src/network/models/resp/resp_subdevice_propertyinfo';
-import { TokenResponseRecord } from '../../../src/network/models/resp/resp_token';
-import { UserInfoResponseRecord } from '../../../src/network/models/resp/resp_userinfo';
-import { PXSubDeviceInfoModelRecord, getDeviceTypeName } from '../../../src/network/models/subdevice_info_model';
-import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { JsonValue, parseJson, stringifyJson } from '../../../src/zn/utils/zn_json';
+import { PXAlarmModelRecord } from '@/network/models/alarm_model';
+import { PXDeviceInfoModelRecord, getRealOfflineTime, getRealUpdateTime } from '@/network/models/device_info_model';
+import { PXMessageModelRecord } from '@/network/models/message_model';
+import { PX_ORG_TYPES, PXOrgOperatorModelRecord, getTypeName } from '@/network/models/org_operator_model';
+import { PXProjectModelRecord } from '@/network/models/project_model';
+import { PXPushMessageModelRecord } from '@/network/models/push_message_model';
+import { HandleAlarmRequestBodyRecord } from '@/network/models/req/req_body_handle_alarm';
+import { TokenRequestBodyRecord, createTokenRequestBody } from '@/network/models/req/req_body_token';
+import { UpdateMessageStateRequestRecord } from '@/network/models/req/req_body_update_message_state';
+import { AlarmCategoryResponseRecord } from '@/network/models/resp/resp_alarm_category';
+import { AlarmsListResponseRecord } from '@/network/models/resp/resp_alarmlist';
+import { BaseResponseRecord, isSuccessful } from '@/network/models/resp/resp_base';
+import { rssiInfos } from '@/network/models/resp/resp_device';
+import { MessagesListResponseRecord } from '@/network/models/resp/resp_messages_list';
+import { OrgOperatorResponseRecord } from '@/network/models/resp/resp_org_operator';
+import { OverviewAlarmTrendResponseRecord } from '@/network/models/resp/resp_overview_alarm_trend';
+import { ProjectInfoListResponseRecord } from '@/network/models/resp/resp_project_info_list';
+import { RoleInfoListResponseRecord } from '@/network/models/resp/resp_role_info_list';
+import { SubDevicePropertyInfoResponseRecord } from '@/network/models/resp/resp_subdevice_propertyinfo';
+import { TokenResponseRecord } from '@/network/models/resp/resp_token';
+import { UserInfoResponseRecord } from '@/network/models/resp/resp_userinfo';
+import { PXSubDeviceInfoModelRecord, getDeviceTypeName } from '@/network/models/subdevice_info_model';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { JsonValue, parseJson, stringifyJson } from '@/zn/utils/zn_json';
 
 function parsed(text: string): JsonValue {
   const result = parseJson(text);

@@ -1,78 +1,69 @@
-import { AlarmPicturesResponseRecord } from '../../../src/network/models/resp/resp_alarm_picture';
-import { PXAlarmModelRecord } from '../../../src/network/models/alarm_model';
-import { PXAlarmPictureModelRecord } from '../../../src/network/models/alarm_picture_model';
-import {
-  ChartDataKetValueRecord,
-  PXDevicePropertiesModelRecord,
-} from '../../../src/network/models/device_properties_model';
-import { PXDeviceInfoModelRecord } from '../../../src/network/models/device_info_model';
-import { PXDeviceTypeInfoModelRecord } from '../../../src/network/models/device_type_info_model';
-import { RecordDefinition } from '../../../src/network/models/json_record';
-import { PXMessageModelRecord } from '../../../src/network/models/message_model';
-import { PXOrgInfoModelRecord } from '../../../src/network/models/org_info_model';
-import { PXOrgOperatorModelRecord } from '../../../src/network/models/org_operator_model';
-import { PXProjectModelRecord } from '../../../src/network/models/project_model';
-import { PropertiesChangedEventDataRecord } from '../../../src/network/models/properties_changed_event_data';
-import { PXProtocolModelRecord } from '../../../src/network/models/protocol_model';
-import { PXPushMessageModelRecord } from '../../../src/network/models/push_message_model';
-import {
-  HandleAlarmRequestBodyRecord,
-  HandleAlarmRequestDataRecord,
-} from '../../../src/network/models/req/req_body_handle_alarm';
-import { TokenRequestBodyRecord } from '../../../src/network/models/req/req_body_token';
+import { AlarmPicturesResponseRecord } from '@/network/models/resp/resp_alarm_picture';
+import { PXAlarmModelRecord } from '@/network/models/alarm_model';
+import { PXAlarmPictureModelRecord } from '@/network/models/alarm_picture_model';
+import { ChartDataKetValueRecord, PXDevicePropertiesModelRecord } from '@/network/models/device_properties_model';
+import { PXDeviceInfoModelRecord } from '@/network/models/device_info_model';
+import { PXDeviceTypeInfoModelRecord } from '@/network/models/device_type_info_model';
+import { RecordDefinition } from '@/network/models/json_record';
+import { PXMessageModelRecord } from '@/network/models/message_model';
+import { PXOrgInfoModelRecord } from '@/network/models/org_info_model';
+import { PXOrgOperatorModelRecord } from '@/network/models/org_operator_model';
+import { PXProjectModelRecord } from '@/network/models/project_model';
+import { PropertiesChangedEventDataRecord } from '@/network/models/properties_changed_event_data';
+import { PXProtocolModelRecord } from '@/network/models/protocol_model';
+import { PXPushMessageModelRecord } from '@/network/models/push_message_model';
+import { HandleAlarmRequestBodyRecord, HandleAlarmRequestDataRecord } from '@/network/models/req/req_body_handle_alarm';
+import { TokenRequestBodyRecord } from '@/network/models/req/req_body_token';
 import {
   UpdateMessageStateRequestDataRecord,
   UpdateMessageStateRequestRecord,
-} from '../../../src/network/models/req/req_body_update_message_state';
-import { AccountResponseRecord } from '../../../src/network/models/resp/resp_account';
+} from '@/network/models/req/req_body_update_message_state';
+import { AccountResponseRecord } from '@/network/models/resp/resp_account';
 import {
   AlarmCategoryResponseDataRecord,
   AlarmCategoryResponseRecord,
-} from '../../../src/network/models/resp/resp_alarm_category';
-import { AlarmHandlerByIdResponseRecord } from '../../../src/network/models/resp/resp_alarm_handler_by_id';
-import { AlarmsListDataRecord, AlarmsListResponseRecord } from '../../../src/network/models/resp/resp_alarmlist';
-import { BaseResponseRecord } from '../../../src/network/models/resp/resp_base';
-import { DeviceResponseRecord } from '../../../src/network/models/resp/resp_device';
-import { DevicePropertiesResponseRecord } from '../../../src/network/models/resp/resp_device_properties';
-import { DeviceSumResponseRecord } from '../../../src/network/models/resp/resp_device_sum';
-import { DeviceTypelistResponseRecord } from '../../../src/network/models/resp/resp_device_type_info_list';
-import {
-  MessagesListResponseDataRecord,
-  MessagesListResponseRecord,
-} from '../../../src/network/models/resp/resp_messages_list';
-import { MonitorDeviceListResponseRecord } from '../../../src/network/models/resp/resp_monitor_device_list';
-import { OrgInfoListResponseRecord } from '../../../src/network/models/resp/resp_org_info_list';
-import { OrgOperatorResponseRecord } from '../../../src/network/models/resp/resp_org_operator';
-import { OrgUsersResponseRecord } from '../../../src/network/models/resp/resp_org_users';
+} from '@/network/models/resp/resp_alarm_category';
+import { AlarmHandlerByIdResponseRecord } from '@/network/models/resp/resp_alarm_handler_by_id';
+import { AlarmsListDataRecord, AlarmsListResponseRecord } from '@/network/models/resp/resp_alarmlist';
+import { BaseResponseRecord } from '@/network/models/resp/resp_base';
+import { DeviceResponseRecord } from '@/network/models/resp/resp_device';
+import { DevicePropertiesResponseRecord } from '@/network/models/resp/resp_device_properties';
+import { DeviceSumResponseRecord } from '@/network/models/resp/resp_device_sum';
+import { DeviceTypelistResponseRecord } from '@/network/models/resp/resp_device_type_info_list';
+import { MessagesListResponseDataRecord, MessagesListResponseRecord } from '@/network/models/resp/resp_messages_list';
+import { MonitorDeviceListResponseRecord } from '@/network/models/resp/resp_monitor_device_list';
+import { OrgInfoListResponseRecord } from '@/network/models/resp/resp_org_info_list';
+import { OrgOperatorResponseRecord } from '@/network/models/resp/resp_org_operator';
+import { OrgUsersResponseRecord } from '@/network/models/resp/resp_org_users';
 import {
   OverviewAlarmHandlerResponseDataRecord,
   OverviewAlarmHandlerResponseRecord,
-} from '../../../src/network/models/resp/resp_overview_alarm_handler';
+} from '@/network/models/resp/resp_overview_alarm_handler';
 import {
   OverviewAlarmTrendResponseDataRecord,
   OverviewAlarmTrendResponseRecord,
-} from '../../../src/network/models/resp/resp_overview_alarm_trend';
+} from '@/network/models/resp/resp_overview_alarm_trend';
 import {
   OverviewDeviceAlarmResponseDataRecord,
   OverviewDeviceAlarmResponseRecord,
-} from '../../../src/network/models/resp/resp_overview_device_alarm';
+} from '@/network/models/resp/resp_overview_device_alarm';
 import {
   OverviewDeviceStatisticsResponseDataRecord,
   OverviewDeviceStatisticsResponseRecord,
-} from '../../../src/network/models/resp/resp_overview_device_statistics';
-import { ProjectInfoListResponseRecord } from '../../../src/network/models/resp/resp_project_info_list';
-import { RoleInfoListResponseRecord } from '../../../src/network/models/resp/resp_role_info_list';
-import { RoleInfoResponseRecord } from '../../../src/network/models/resp/resp_roleinfo';
-import { SubDeviceListResponseRecord } from '../../../src/network/models/resp/resp_subdevice_list';
-import { SubDeviceOperationsResponseRecord } from '../../../src/network/models/resp/resp_subdevice_operations';
-import { SubDevicePropertyInfoResponseRecord } from '../../../src/network/models/resp/resp_subdevice_propertyinfo';
-import { TokenResponseRecord } from '../../../src/network/models/resp/resp_token';
-import { UserInfoResponseRecord } from '../../../src/network/models/resp/resp_userinfo';
-import { PXSubDeviceInfoModelRecord } from '../../../src/network/models/subdevice_info_model';
-import { PXSubDeviceOperationModelRecord } from '../../../src/network/models/subdevice_operation_model';
-import { PXAlarmHandlerPageModelRecord } from '../../../src/network/models/uimodel/alarm_handler_page_model';
-import { ChartDataRecord } from '../../../src/network/models/uimodel/chart_data';
-import { JsonReal, JsonValue } from '../../../src/zn/utils/zn_json';
+} from '@/network/models/resp/resp_overview_device_statistics';
+import { ProjectInfoListResponseRecord } from '@/network/models/resp/resp_project_info_list';
+import { RoleInfoListResponseRecord } from '@/network/models/resp/resp_role_info_list';
+import { RoleInfoResponseRecord } from '@/network/models/resp/resp_roleinfo';
+import { SubDeviceListResponseRecord } from '@/network/models/resp/resp_subdevice_list';
+import { SubDeviceOperationsResponseRecord } from '@/network/models/resp/resp_subdevice_operations';
+import { SubDevicePropertyInfoResponseRecord } from '@/network/models/resp/resp_subdevice_propertyinfo';
+import { TokenResponseRecord } from '@/network/models/resp/resp_token';
+import { UserInfoResponseRecord } from '@/network/models/resp/resp_userinfo';
+import { PXSubDeviceInfoModelRecord } from '@/network/models/subdevice_info_model';
+import { PXSubDeviceOperationModelRecord } from '@/network/models/subdevice_operation_model';
+import { PXAlarmHandlerPageModelRecord } from '@/network/models/uimodel/alarm_handler_page_model';
+import { ChartDataRecord } from '@/network/models/uimodel/chart_data';
+import { JsonReal, JsonValue } from '@/zn/utils/zn_json';
 
 const B = 'rtnCode message ';
 const PAGE = 'total size current orders optimizeCountSql hitCount countId maxLimit searchCount pages';

@@ -1,16 +1,16 @@
-import { RecordDefinition } from '../../../src/network/models/json_record';
-import { TokenResponseRecord } from '../../../src/network/models/resp/resp_token';
-import { AlarmsListResponseRecord } from '../../../src/network/models/resp/resp_alarmlist';
-import { MessagesListResponseRecord } from '../../../src/network/models/resp/resp_messages_list';
-import { MonitorDeviceListResponseRecord } from '../../../src/network/models/resp/resp_monitor_device_list';
-import { SubDevicePropertyInfoResponseRecord } from '../../../src/network/models/resp/resp_subdevice_propertyinfo';
-import { DevicePropertiesResponseRecord } from '../../../src/network/models/resp/resp_device_properties';
-import { ProjectInfoListResponseRecord } from '../../../src/network/models/resp/resp_project_info_list';
-import { OrgOperatorResponseRecord } from '../../../src/network/models/resp/resp_org_operator';
-import { AlarmCategoryResponseRecord } from '../../../src/network/models/resp/resp_alarm_category';
-import { OrgUsersResponseRecord } from '../../../src/network/models/resp/resp_org_users';
-import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { JsonReal, JsonValue, parseJson, stringifyJson } from '../../../src/zn/utils/zn_json';
+import { RecordDefinition } from '@/network/models/json_record';
+import { TokenResponseRecord } from '@/network/models/resp/resp_token';
+import { AlarmsListResponseRecord } from '@/network/models/resp/resp_alarmlist';
+import { MessagesListResponseRecord } from '@/network/models/resp/resp_messages_list';
+import { MonitorDeviceListResponseRecord } from '@/network/models/resp/resp_monitor_device_list';
+import { SubDevicePropertyInfoResponseRecord } from '@/network/models/resp/resp_subdevice_propertyinfo';
+import { DevicePropertiesResponseRecord } from '@/network/models/resp/resp_device_properties';
+import { ProjectInfoListResponseRecord } from '@/network/models/resp/resp_project_info_list';
+import { OrgOperatorResponseRecord } from '@/network/models/resp/resp_org_operator';
+import { AlarmCategoryResponseRecord } from '@/network/models/resp/resp_alarm_category';
+import { OrgUsersResponseRecord } from '@/network/models/resp/resp_org_users';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { JsonReal, JsonValue, parseJson, stringifyJson } from '@/zn/utils/zn_json';
 
 // Seeded so that a failure can be replayed.
 function mulberry32(seed: number): () => number {

@@ -1,10 +1,10 @@
 import type { BrokerFrameRecord } from '../../../sim/broker/broker';
-import type { PropertiesChangedEventData } from '../../../src/network/models/properties_changed_event_data';
-import type { PXMessageModel } from '../../../src/network/models/message_model';
-import { PXMessageEvent, PropertiesChangedEvent } from '../../../src/network/socket/socket_events';
-import { PXSocketService } from '../../../src/network/socket/socket_service';
-import { PXLoginService } from '../../../src/service/login_service';
-import { eventBus } from '../../../src/zn/eventbus/event_bus';
+import type { PropertiesChangedEventData } from '@/network/models/properties_changed_event_data';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { PXMessageEvent, PropertiesChangedEvent } from '@/network/socket/socket_events';
+import { PXSocketService } from '@/network/socket/socket_service';
+import { PXLoginService } from '@/service/login_service';
+import { eventBus } from '@/zn/eventbus/event_bus';
 import { type LiveSim, startLiveSim, tokenFor } from '../../support/live_sim';
 import { until, waitMs } from '../../support/waiting';
 

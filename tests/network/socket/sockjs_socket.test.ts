@@ -1,4 +1,4 @@
-import { ZNSockJsSocket } from '../../../src/network/socket/sockjs_socket';
+import { ZNSockJsSocket } from '@/network/socket/sockjs_socket';
 import { FakeWebSocket, installFakeWebSocket } from '../../support/fake_web_socket';
 
 function open(): { socket: ZNSockJsSocket; events: string[]; ws: FakeWebSocket } {

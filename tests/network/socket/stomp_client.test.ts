@@ -1,4 +1,4 @@
-import { ZNStompClient } from '../../../src/network/socket/stomp_client';
+import { ZNStompClient } from '@/network/socket/stomp_client';
 import { FakeWebSocket, installFakeWebSocket } from '../../support/fake_web_socket';
 
 // Heart-beats against a hand-fed socket, on fake timers.

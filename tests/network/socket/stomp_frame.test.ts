@@ -1,4 +1,4 @@
-import { type StompFrame, readStompChunk, writeStompFrame } from '../../../src/network/socket/stomp_frame';
+import { type StompFrame, readStompChunk, writeStompFrame } from '@/network/socket/stomp_frame';
 
 function read(text: string, escaped = true): { ok: boolean; frames: [string, Record<string, string>, string][] } {
   const frames: StompFrame[] = [];

@@ -2,7 +2,7 @@
 
 import { attachBroker, brokerOf } from '../../../sim/broker/broker';
 import { type Harness, client, startHarness } from '../../support/sim_harness';
-import { PXLoginService } from '../../../src/service/login_service';
+import { PXLoginService } from '@/service/login_service';
 
 let h: Harness;
 

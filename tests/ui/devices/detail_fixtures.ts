@@ -1,5 +1,5 @@
-import type { PXDeviceInfoModel } from '../../../src/network/models/device_info_model';
-import type { PXSubDeviceInfoModel } from '../../../src/network/models/subdevice_info_model';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
 
 // Records of the gateway detail tests: gateway gw-01 and breaker n (key Kn, code Bn, online and closed).
 

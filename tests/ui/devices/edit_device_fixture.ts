@@ -1,4 +1,4 @@
-import type { PXDeviceInfoModel } from '../../../src/network/models/device_info_model';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
 
 /** A registered gateway of project "org-01", whose operator is "op-01" 浙江安电. */
 export const GATEWAY: PXDeviceInfoModel = {

@@ -1,4 +1,4 @@
-import type { PXOrgOperatorModel } from '../../../src/network/models/org_operator_model';
+import type { PXOrgOperatorModel } from '@/network/models/org_operator_model';
 
 /** One project's full record, with a device operation password stored. */
 export const PROJECT_RECORD: PXOrgOperatorModel = {

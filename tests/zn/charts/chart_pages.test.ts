@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
-import type { loadChartPage as LoadChartPage } from '../../../src/zn/charts/chart_pages';
-import { CHART_LIBRARY, CHART_PAGES, withChartLibrary } from '../../../src/zn/charts/chart_page_template';
+import type { loadChartPage as LoadChartPage } from '@/zn/charts/chart_pages';
+import { CHART_LIBRARY, CHART_PAGES, withChartLibrary } from '@/zn/charts/chart_page_template';
 
 // The chart pages as the app shows them: each bundled page with the one bundled charting library.
 
@@ -11,9 +11,9 @@ const ROOT = resolve(__dirname, '../../..');
 const fileText = (asset: string) => readFileSync(resolve(ROOT, asset), 'utf8');
 
 // Each bundled chart file stands for itself (the test run gives every file asset the same number).
-jest.mock('../../../src/zn/charts/chart_page_modules', () => ({
+jest.mock('@/zn/charts/chart_page_modules', () => ({
   CHART_PAGE_MODULES: Object.fromEntries(
-    Object.keys(jest.requireActual('../../../src/zn/charts/chart_page_template').CHART_PAGES).map((a) => [a, a]),
+    Object.keys(jest.requireActual('@/zn/charts/chart_page_template').CHART_PAGES).map((a) => [a, a]),
   ),
   chartLibraryModule: () => 'assets/echarts/echarts_lib.echartsjs',
 }));
@@ -23,7 +23,7 @@ const mockReads: string[] = [];
 const mockPending: { asset: string; answer: (text: string | null) => void }[] = [];
 let mockHeld = false;
 
-jest.mock('../../../src/zn/charts/chart_page_source', () => ({
+jest.mock('@/zn/charts/chart_page_source', () => ({
   readChartFile: (asset: string) => {
     mockReads.push(asset);
     const text = require('node:fs').readFileSync(require('node:path').resolve(__dirname, '../../..', asset), 'utf8');
@@ -41,7 +41,7 @@ jest.mock('../../../src/zn/charts/chart_page_source', () => ({
 function freshLoader(): typeof LoadChartPage {
   let load!: typeof LoadChartPage;
   jest.isolateModules(() => {
-    load = require('../../../src/zn/charts/chart_pages').loadChartPage;
+    load = require('@/zn/charts/chart_pages').loadChartPage;
   });
   return load;
 }

@@ -3,15 +3,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import React from 'react';
 
-import { ZNWebViewPage, fileServerPageUrl } from '../../../src/ui/common/pages/page_web_view';
-import { readChartFile as webReadChartFile } from '../../../src/zn/charts/chart_page_source.web';
-import { CHART_LIBRARY, CHART_PAGES, withChartLibrary } from '../../../src/zn/charts/chart_page_template';
-import { PXCommonChartsWidget, ZNChartsView } from '../../../src/zn/charts/charts_view';
-import { ZNCustomPopupWidgetController } from '../../../src/zn/popup/popup_controller';
-import { ZNPopupPresets } from '../../../src/zn/popup/popup_presets';
-import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
-import { ZNPopupHost } from '../../../src/zn/popup/popup_widget';
-import { jsonReal } from '../../../src/zn/utils/zn_json';
+import { ZNWebViewPage, fileServerPageUrl } from '@/ui/common/pages/page_web_view';
+import { readChartFile as webReadChartFile } from '@/zn/charts/chart_page_source.web';
+import { CHART_LIBRARY, CHART_PAGES, withChartLibrary } from '@/zn/charts/chart_page_template';
+import { PXCommonChartsWidget, ZNChartsView } from '@/zn/charts/charts_view';
+import { ZNCustomPopupWidgetController } from '@/zn/popup/popup_controller';
+import { ZNPopupPresets } from '@/zn/popup/popup_presets';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { jsonReal } from '@/zn/utils/zn_json';
 
 const injected: string[] = [];
 const loadEnds: (() => void)[] = [];
@@ -42,9 +42,9 @@ const shownPage = (asset: string) => withChartLibrary(pageText(asset), pageText(
 const mockUnreadable = new Set<string>();
 
 // Each bundled chart file stands for itself (the test run gives every file asset the same number).
-jest.mock('../../../src/zn/charts/chart_page_modules', () => ({
+jest.mock('@/zn/charts/chart_page_modules', () => ({
   CHART_PAGE_MODULES: Object.fromEntries(
-    Object.keys(jest.requireActual('../../../src/zn/charts/chart_page_template').CHART_PAGES).map((a) => [a, a]),
+    Object.keys(jest.requireActual('@/zn/charts/chart_page_template').CHART_PAGES).map((a) => [a, a]),
   ),
   chartLibraryModule: () => 'assets/echarts/echarts_lib.echartsjs',
 }));

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ZNWebView, type ZNPointerKind } from '../../../src/zn/charts/zn_web_view.web';
+import { ZNWebView, type ZNPointerKind } from '@/zn/charts/zn_web_view.web';
 
 // The browser build's web view: a sandboxed frame, with a surface over the frames of charts.
 

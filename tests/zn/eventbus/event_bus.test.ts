@@ -1,4 +1,4 @@
-import { ZNEventBus, ZNEventType } from '../../../src/zn/eventbus/event_bus';
+import { ZNEventBus, ZNEventType } from '@/zn/eventbus/event_bus';
 
 // Delivery of the broadcast bus: later turn, order kept, listeners of the moment of posting.
 

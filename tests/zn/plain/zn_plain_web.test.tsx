@@ -3,7 +3,7 @@ import React from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import type { ZNBoxProps, ZNLabelProps } from '../../../src/zn/plain/zn_plain_types';
+import type { ZNBoxProps, ZNLabelProps } from '@/zn/plain/zn_plain_types';
 
 // The browser's boxes and labels look as the browser renderer's own view and text do: the same
 // element, role, test id and style rules, in the same order. Only the writing direction, which
@@ -11,7 +11,7 @@ import type { ZNBoxProps, ZNLabelProps } from '../../../src/zn/plain/zn_plain_ty
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const web = jest.requireActual('react-native-web');
-const { ZNBox, ZNLabel } = require('../../../src/zn/plain/zn_plain.web');
+const { ZNBox, ZNLabel } = require('@/zn/plain/zn_plain.web');
 
 type Drawn =
   string | { type: string; attributes: object; rules: (string | undefined)[]; style: unknown; children: Drawn[] };

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ZNCustomPopupWidgetConfig } from '../../../src/zn/popup/popup_config';
-import { ZNCustomPopupWidgetController } from '../../../src/zn/popup/popup_controller';
-import { znOverlayStore } from '../../../src/zn/popup/popup_store';
-import { ZNPopupHost, useCurrentPopup } from '../../../src/zn/popup/popup_widget';
-import { ZNPopupAlertWidget } from '../../../src/zn/popup/popup_alert_widget';
-import { ZNPopupPresets } from '../../../src/zn/popup/popup_presets';
-import { ZNLoadingDialog } from '../../../src/zn/loading/zn_loading_dialog';
-import { ZNPopupUtils } from '../../../src/zn/popup/popup_utils';
+import { ZNCustomPopupWidgetConfig } from '@/zn/popup/popup_config';
+import { ZNCustomPopupWidgetController } from '@/zn/popup/popup_controller';
+import { znOverlayStore } from '@/zn/popup/popup_store';
+import { ZNPopupHost, useCurrentPopup } from '@/zn/popup/popup_widget';
+import { ZNPopupAlertWidget } from '@/zn/popup/popup_alert_widget';
+import { ZNPopupPresets } from '@/zn/popup/popup_presets';
+import { ZNLoadingDialog } from '@/zn/loading/zn_loading_dialog';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
 
 function Page({ onTap }: { onTap: () => void }) {
   return (

@@ -1,5 +1,5 @@
-import { bindSystemBack } from '../../../src/zn/popup/popup_back.web';
-import { znOverlayStore, type ZNOverlayEntry } from '../../../src/zn/popup/popup_store';
+import { bindSystemBack } from '@/zn/popup/popup_back.web';
+import { znOverlayStore, type ZNOverlayEntry } from '@/zn/popup/popup_store';
 
 // The browser's back button, with a stand-in history: one guard entry while a layer is open.
 

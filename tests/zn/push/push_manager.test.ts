@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { UserInfoResponseRecord } from '../../../src/network/models/resp/resp_userinfo';
-import { PXLocalStorageService } from '../../../src/service/local_storage_service';
-import { PXLoginService } from '../../../src/service/login_service';
-import type { PXRootNotifier } from '../../../src/ui/root/states/notifier_root';
-import { PXNavigatorUtils } from '../../../src/utils/navigator_utils';
-import { PXPushManager } from '../../../src/zn/push/push_manager';
-import { jsPushSdk } from '../../../src/zn/push/push_sdk_js';
+import { UserInfoResponseRecord } from '@/network/models/resp/resp_userinfo';
+import { PXLocalStorageService } from '@/service/local_storage_service';
+import { PXLoginService } from '@/service/login_service';
+import type { PXRootNotifier } from '@/ui/root/states/notifier_root';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { PXPushManager } from '@/zn/push/push_manager';
+import { jsPushSdk } from '@/zn/push/push_sdk_js';
 
 type Os = 'android' | 'ios';
 const sdk = jsPushSdk();
@@ -193,8 +193,8 @@ describe('a tapped notification', () => {
 test('without the native module the JavaScript SDK stands in, with one warning', () => {
   jest.isolateModules(() => {
     // a fresh copy of the provider, which has not looked for the module yet
-    type Provider = typeof import('../../../src/zn/push/push_sdk_provider');
-    const { pushSdk } = require('../../../src/zn/push/push_sdk_provider') as Provider;
+    type Provider = typeof import('@/zn/push/push_sdk_provider');
+    const { pushSdk } = require('@/zn/push/push_sdk_provider') as Provider;
     const first = pushSdk();
     expect(pushSdk()).toBe(first);
   });

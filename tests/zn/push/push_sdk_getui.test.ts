@@ -3,13 +3,13 @@
 
 type Os = 'android' | 'ios';
 type RN = typeof import('react-native');
-type Manager = import('../../../src/zn/push/push_manager').PXPushManager;
+type Manager = import('@/zn/push/push_manager').PXPushManager;
 
 interface Loaded {
   manager: Manager;
   emit(event: string, body: unknown): void;
-  pushSdk: typeof import('../../../src/zn/push/push_sdk_provider').pushSdk;
-  jsPushSdk: typeof import('../../../src/zn/push/push_sdk_js').jsPushSdk;
+  pushSdk: typeof import('@/zn/push/push_sdk_provider').pushSdk;
+  jsPushSdk: typeof import('@/zn/push/push_sdk_js').jsPushSdk;
 }
 
 const payload = { messageId: 'm-1', title: '设备告警', taskId: 't-1', content: '配电箱离线' };
@@ -25,19 +25,19 @@ function load(os: Os, withModule = true): Loaded {
   jest.replaceProperty(rn.Platform, 'OS', os);
   native = withModule ? { initPush: jest.fn(), bindAlias: jest.fn(), unbindAlias: jest.fn() } : undefined;
   (rn.NativeModules as Record<string, unknown>).GetuiModule = native;
-  const storage = require('../../../src/service/local_storage_service');
+  const storage = require('@/service/local_storage_service');
   jest.spyOn(storage.PXLocalStorageService, 'addValue').mockImplementation(async (key: unknown, value: unknown) => {
     if (key === '') stored.push(String(value));
   });
-  const utils = require('../../../src/zn/utils/zn_common_utils');
+  const utils = require('@/zn/utils/zn_common_utils');
   jest.spyOn(utils.ZNCommonUtils, 'printLine').mockImplementation((line: unknown) => void lines.push(String(line)));
-  require('../../../src/zn/push/push_port').installPushPort(port);
-  const manager = require('../../../src/zn/push/push_manager').PXPushManager.instance as Manager;
+  require('@/zn/push/push_port').installPushPort(port);
+  const manager = require('@/zn/push/push_manager').PXPushManager.instance as Manager;
   return {
     manager,
     emit: (event, body) => rn.DeviceEventEmitter.emit(event, body),
-    pushSdk: require('../../../src/zn/push/push_sdk_provider').pushSdk,
-    jsPushSdk: require('../../../src/zn/push/push_sdk_js').jsPushSdk,
+    pushSdk: require('@/zn/push/push_sdk_provider').pushSdk,
+    jsPushSdk: require('@/zn/push/push_sdk_js').jsPushSdk,
   };
 }
 
@@ -188,7 +188,7 @@ test.each<[string, boolean]>([
   if (withRoot) port.rootPage.mockReturnValue(root);
   const l = load('android');
   if (withRoot)
-    jest.spyOn(require('../../../src/utils/navigator_utils').PXNavigatorUtils, 'popToFirst').mockReturnValue(undefined);
+    jest.spyOn(require('@/utils/navigator_utils').PXNavigatorUtils, 'popToFirst').mockReturnValue(undefined);
   l.manager.initialize();
   l.emit('receiveRemoteNotification', { type: 'notificationClicked', payload: null, ...payload });
   await jest.advanceTimersByTimeAsync(300);

@@ -2,13 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ChangeNotifier } from '../../../src/zn/utils/change_notifier';
-import {
-  NotifierProvider,
-  useNotifier,
-  usePageNotifier,
-  useProvidedNotifier,
-} from '../../../src/zn/utils/notifier_hooks';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { NotifierProvider, useNotifier, usePageNotifier, useProvidedNotifier } from '@/zn/utils/notifier_hooks';
 
 class CounterNotifier extends ChangeNotifier {
   count = 0;

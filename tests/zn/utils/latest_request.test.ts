@@ -1,4 +1,4 @@
-import { ZNLatestRequest, type ZNRequestTicket } from '../../../src/zn/utils/latest_request';
+import { ZNLatestRequest, type ZNRequestTicket } from '@/zn/utils/latest_request';
 
 type Step = `${'begin' | 'invalidate'} ${'A' | 'B'}`;
 

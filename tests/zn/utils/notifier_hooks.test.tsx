@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '../../../src/zn/utils/change_notifier';
-import { useNotifierSelector } from '../../../src/zn/utils/notifier_hooks';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { useNotifierSelector } from '@/zn/utils/notifier_hooks';
 
 class LiveNotifier extends ChangeNotifier {
   title = '网关';

@@ -1,5 +1,5 @@
-import { ZNCommonUtils } from '../../../src/zn/utils/zn_common_utils';
-import { ZNDateTime } from '../../../src/zn/utils/zn_date_time';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
 
 describe('ZNCommonUtils times (Asia/Shanghai)', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { ZNLogger, printLine, redactSecrets } from '../../../src/zn/utils/zn_logger';
+import { ZNLogger, printLine, redactSecrets } from '@/zn/utils/zn_logger';
 
 describe('redactSecrets', () => {
   it.each([

@@ -1,17 +1,17 @@
 // Alarms, their handling and photos, and the dashboards.
 
-import { type HandleAlarmRequestBody, HandleAlarmRequestBodyRecord } from '../../models/req/req_body_handle_alarm';
-import { AlarmCategoryResponseRecord } from '../../models/resp/resp_alarm_category';
-import { AlarmHandlerByIdResponseRecord } from '../../models/resp/resp_alarm_handler_by_id';
-import { AlarmPicturesResponseRecord } from '../../models/resp/resp_alarm_picture';
-import { AlarmsListResponseRecord } from '../../models/resp/resp_alarmlist';
-import { BaseResponseRecord } from '../../models/resp/resp_base';
-import { DeviceSumResponseRecord } from '../../models/resp/resp_device_sum';
-import { OverviewAlarmHandlerResponseRecord } from '../../models/resp/resp_overview_alarm_handler';
-import { OverviewAlarmTrendResponseRecord } from '../../models/resp/resp_overview_alarm_trend';
-import { OverviewDeviceAlarmResponseRecord } from '../../models/resp/resp_overview_device_alarm';
-import { OverviewDeviceStatisticsResponseRecord } from '../../models/resp/resp_overview_device_statistics';
-import { op, fixed, B, type RestOperation, UPLOAD_TIMEOUT_MS } from '../rest_operation';
+import { type HandleAlarmRequestBody, HandleAlarmRequestBodyRecord } from '@/network/models/req/req_body_handle_alarm';
+import { AlarmCategoryResponseRecord } from '@/network/models/resp/resp_alarm_category';
+import { AlarmHandlerByIdResponseRecord } from '@/network/models/resp/resp_alarm_handler_by_id';
+import { AlarmPicturesResponseRecord } from '@/network/models/resp/resp_alarm_picture';
+import { AlarmsListResponseRecord } from '@/network/models/resp/resp_alarmlist';
+import { BaseResponseRecord } from '@/network/models/resp/resp_base';
+import { DeviceSumResponseRecord } from '@/network/models/resp/resp_device_sum';
+import { OverviewAlarmHandlerResponseRecord } from '@/network/models/resp/resp_overview_alarm_handler';
+import { OverviewAlarmTrendResponseRecord } from '@/network/models/resp/resp_overview_alarm_trend';
+import { OverviewDeviceAlarmResponseRecord } from '@/network/models/resp/resp_overview_device_alarm';
+import { OverviewDeviceStatisticsResponseRecord } from '@/network/models/resp/resp_overview_device_statistics';
+import { op, fixed, B, type RestOperation, UPLOAD_TIMEOUT_MS } from '@/network/client/rest_operation';
 
 export interface AlarmsListParams {
   index?: number;

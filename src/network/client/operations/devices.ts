@@ -1,15 +1,15 @@
 // Gateways, breakers and live-value registration.
 
-import { type JsonObject, type JsonValue } from '../../../zn/utils/zn_json';
-import { BaseResponseRecord } from '../../models/resp/resp_base';
-import { DeviceResponseRecord } from '../../models/resp/resp_device';
-import { DevicePropertiesResponseRecord } from '../../models/resp/resp_device_properties';
-import { DeviceTypelistResponseRecord } from '../../models/resp/resp_device_type_info_list';
-import { MonitorDeviceListResponseRecord } from '../../models/resp/resp_monitor_device_list';
-import { SubDeviceListResponseRecord } from '../../models/resp/resp_subdevice_list';
-import { SubDeviceOperationsResponseRecord } from '../../models/resp/resp_subdevice_operations';
-import { SubDevicePropertyInfoResponseRecord } from '../../models/resp/resp_subdevice_propertyinfo';
-import { op, fixed, keys, B } from '../rest_operation';
+import { type JsonObject, type JsonValue } from '@/zn/utils/zn_json';
+import { BaseResponseRecord } from '@/network/models/resp/resp_base';
+import { DeviceResponseRecord } from '@/network/models/resp/resp_device';
+import { DevicePropertiesResponseRecord } from '@/network/models/resp/resp_device_properties';
+import { DeviceTypelistResponseRecord } from '@/network/models/resp/resp_device_type_info_list';
+import { MonitorDeviceListResponseRecord } from '@/network/models/resp/resp_monitor_device_list';
+import { SubDeviceListResponseRecord } from '@/network/models/resp/resp_subdevice_list';
+import { SubDeviceOperationsResponseRecord } from '@/network/models/resp/resp_subdevice_operations';
+import { SubDevicePropertyInfoResponseRecord } from '@/network/models/resp/resp_subdevice_propertyinfo';
+import { op, fixed, keys, B } from '@/network/client/rest_operation';
 
 export interface DeviceListParams {
   index?: number;

@@ -1,8 +1,8 @@
 // The identity server: the password grant and the account.
 
-import { AccountResponseRecord } from '../../models/resp/resp_account';
-import { TokenResponseRecord } from '../../models/resp/resp_token';
-import { op } from '../rest_operation';
+import { AccountResponseRecord } from '@/network/models/resp/resp_account';
+import { TokenResponseRecord } from '@/network/models/resp/resp_token';
+import { op } from '@/network/client/rest_operation';
 
 export interface TokenParams {
   username?: string;

@@ -3,10 +3,10 @@
 import {
   type UpdateMessageStateRequest,
   UpdateMessageStateRequestRecord,
-} from '../../models/req/req_body_update_message_state';
-import { BaseResponseRecord } from '../../models/resp/resp_base';
-import { MessagesListResponseRecord } from '../../models/resp/resp_messages_list';
-import { op, fixed, B } from '../rest_operation';
+} from '@/network/models/req/req_body_update_message_state';
+import { BaseResponseRecord } from '@/network/models/resp/resp_base';
+import { MessagesListResponseRecord } from '@/network/models/resp/resp_messages_list';
+import { op, fixed, B } from '@/network/client/rest_operation';
 
 export interface MessagesListParams {
   index?: number;

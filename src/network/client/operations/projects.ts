@@ -1,10 +1,10 @@
 // Projects (organisations).
 
-import { BaseResponseRecord } from '../../models/resp/resp_base';
-import { OrgInfoListResponseRecord } from '../../models/resp/resp_org_info_list';
-import { OrgOperatorResponseRecord } from '../../models/resp/resp_org_operator';
-import { ProjectInfoListResponseRecord } from '../../models/resp/resp_project_info_list';
-import { op, keys, B } from '../rest_operation';
+import { BaseResponseRecord } from '@/network/models/resp/resp_base';
+import { OrgInfoListResponseRecord } from '@/network/models/resp/resp_org_info_list';
+import { OrgOperatorResponseRecord } from '@/network/models/resp/resp_org_operator';
+import { ProjectInfoListResponseRecord } from '@/network/models/resp/resp_project_info_list';
+import { op, keys, B } from '@/network/client/rest_operation';
 
 export interface RegionParams {
   province?: string;

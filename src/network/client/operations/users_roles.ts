@@ -1,11 +1,11 @@
 // Users and roles.
 
-import { BaseResponseRecord } from '../../models/resp/resp_base';
-import { OrgUsersResponseRecord } from '../../models/resp/resp_org_users';
-import { RoleInfoListResponseRecord } from '../../models/resp/resp_role_info_list';
-import { RoleInfoResponseRecord } from '../../models/resp/resp_roleinfo';
-import { UserInfoResponseRecord } from '../../models/resp/resp_userinfo';
-import { op, fixed, keys, B } from '../rest_operation';
+import { BaseResponseRecord } from '@/network/models/resp/resp_base';
+import { OrgUsersResponseRecord } from '@/network/models/resp/resp_org_users';
+import { RoleInfoListResponseRecord } from '@/network/models/resp/resp_role_info_list';
+import { RoleInfoResponseRecord } from '@/network/models/resp/resp_roleinfo';
+import { UserInfoResponseRecord } from '@/network/models/resp/resp_userinfo';
+import { op, fixed, keys, B } from '@/network/client/rest_operation';
 
 export interface OrgUsersListParams {
   orgId?: string;

@@ -1,5 +1,5 @@
-import { ZNDateTime } from '../../../zn/utils/zn_date_time';
-import { f } from '../json_record';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
+import { f } from '@/network/models/json_record';
 
 /** The current time as the decimal digits of microseconds since the epoch. */
 export function currentTimeStampText(): string {

@@ -1,4 +1,4 @@
-import { RecordOf, defineRecord, f } from '../json_record';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 import { BASE_REQUEST_BODY_FIELDS } from './req_body_base';
 
 export const HandleAlarmRequestDataRecord = defineRecord(

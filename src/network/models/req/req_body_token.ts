@@ -1,5 +1,5 @@
-import { readBuildSettings } from '../../../config/build_settings';
-import { RecordOf, defineRecord, f } from '../json_record';
+import { readBuildSettings } from '@/config/build_settings';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 
 /**
  * The credentials of the password grant. Its JSON ("username", "password") is the stored

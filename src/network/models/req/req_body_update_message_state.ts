@@ -1,4 +1,4 @@
-import { RecordOf, defineRecord, f } from '../json_record';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 
 export const UpdateMessageStateRequestDataRecord = defineRecord(
   'UpdateMessageStateRequestData',

@@ -1,4 +1,4 @@
-import { f } from '../json_record';
+import { f } from '@/network/models/json_record';
 
 /** The paged record container's fields after "records", in writer order. */
 export const PAGE_FIELDS = {

@@ -1,4 +1,4 @@
-import { RecordOf, defineRecord, f } from '../json_record';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 
 /** The identity server's account record. */
 export const AccountResponseRecord = defineRecord('AccountResponse', {

@@ -1,5 +1,5 @@
-import { RecordOf, defineRecord, f } from '../json_record';
-import { PXAlarmHandlerPageModelRecord } from '../uimodel/alarm_handler_page_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
+import { PXAlarmHandlerPageModelRecord } from '@/network/models/uimodel/alarm_handler_page_model';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 export const AlarmHandlerByIdResponseRecord = defineRecord(

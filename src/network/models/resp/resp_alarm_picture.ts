@@ -1,5 +1,5 @@
-import { RecordOf, defineRecord, f } from '../json_record';
-import { PXAlarmPictureModelRecord } from '../alarm_picture_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
+import { PXAlarmPictureModelRecord } from '@/network/models/alarm_picture_model';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 export const AlarmPicturesResponseRecord = defineRecord(

@@ -1,5 +1,5 @@
-import { PXAlarmModelRecord } from '../alarm_model';
-import { RecordOf, defineRecord, f } from '../json_record';
+import { PXAlarmModelRecord } from '@/network/models/alarm_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 import { PAGE_FIELDS } from './paged_record_fields';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 

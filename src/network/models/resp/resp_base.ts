@@ -1,5 +1,5 @@
-import { JsonValue, isJsonReal } from '../../../zn/utils/zn_json';
-import { RecordOf, defineRecord, f } from '../json_record';
+import { JsonValue, isJsonReal } from '@/zn/utils/zn_json';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 
 /** "rtnCode" and "message": written first, read last by every reply that extends the base. */
 export const BASE_RESPONSE_FIELDS = {

@@ -1,5 +1,5 @@
-import { JsonObject, isJsonObject } from '../../../zn/utils/zn_json';
-import { RecordOf, defineRecord, f } from '../json_record';
+import { JsonObject, isJsonObject } from '@/zn/utils/zn_json';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 /** A gateway's property and attribute maps as sent. */

@@ -1,5 +1,5 @@
-import { PXDevicePropertiesModelRecord } from '../device_properties_model';
-import { RecordOf, defineRecord, f } from '../json_record';
+import { PXDevicePropertiesModelRecord } from '@/network/models/device_properties_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 
 /** A breaker's history: one series per measured parameter. */
 export const DevicePropertiesResponseRecord = defineRecord('DevicePropertiesResponse', {

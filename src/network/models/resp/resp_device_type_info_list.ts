@@ -1,5 +1,5 @@
-import { RecordOf, defineRecord, f } from '../json_record';
-import { PXDeviceTypeInfoModelRecord } from '../device_type_info_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
+import { PXDeviceTypeInfoModelRecord } from '@/network/models/device_type_info_model';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 export const DeviceTypelistResponseRecord = defineRecord(

@@ -1,5 +1,5 @@
-import { RecordOf, defineRecord, f } from '../json_record';
-import { PXMessageModelRecord } from '../message_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
+import { PXMessageModelRecord } from '@/network/models/message_model';
 import { PAGE_FIELDS } from './paged_record_fields';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 

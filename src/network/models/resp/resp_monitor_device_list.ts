@@ -1,5 +1,5 @@
-import { RecordOf, defineRecord, f } from '../json_record';
-import { PXDeviceInfoModelRecord } from '../device_info_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
+import { PXDeviceInfoModelRecord } from '@/network/models/device_info_model';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 export const MonitorDeviceListResponseRecord = defineRecord(

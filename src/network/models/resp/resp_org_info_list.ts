@@ -1,5 +1,5 @@
-import { RecordOf, defineRecord, f } from '../json_record';
-import { PXOrgInfoModelRecord } from '../org_info_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
+import { PXOrgInfoModelRecord } from '@/network/models/org_info_model';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 export const OrgInfoListResponseRecord = defineRecord(

@@ -1,5 +1,5 @@
-import { RecordOf, defineRecord, f } from '../json_record';
-import { PXOrgOperatorModelRecord } from '../org_operator_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
+import { PXOrgOperatorModelRecord } from '@/network/models/org_operator_model';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 export const OrgOperatorResponseRecord = defineRecord(

@@ -1,4 +1,4 @@
-import { RecordOf, defineRecord, f } from '../json_record';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 import { UserInfoResponseRecord } from './resp_userinfo';
 
 /** One page of a project's users. */

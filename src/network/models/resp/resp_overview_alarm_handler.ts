@@ -1,4 +1,4 @@
-import { RecordOf, defineRecord, f } from '../json_record';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 export const OverviewAlarmHandlerResponseDataRecord = defineRecord('OverviewAlarmHandlerResponseData', {

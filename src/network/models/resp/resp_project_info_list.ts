@@ -1,5 +1,5 @@
-import { RecordOf, defineRecord, f } from '../json_record';
-import { PXProjectModelRecord } from '../project_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
+import { PXProjectModelRecord } from '@/network/models/project_model';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 /** The projects; a reply without "projectInfoList" has none. */

@@ -1,5 +1,5 @@
-import { RecordOf, defineRecord, f } from '../json_record';
-import { PXSubDeviceOperationModelRecord } from '../subdevice_operation_model';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
+import { PXSubDeviceOperationModelRecord } from '@/network/models/subdevice_operation_model';
 import { BASE_RESPONSE_FIELDS } from './resp_base';
 
 export const SubDeviceOperationsResponseRecord = defineRecord(

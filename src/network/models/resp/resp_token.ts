@@ -1,4 +1,4 @@
-import { RecordOf, defineRecord, f } from '../json_record';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 
 /** The identity server's reply to the password grant; `username` is set by the sign-in code. */
 export const TokenResponseRecord = defineRecord('TokenResponse', {

@@ -1,4 +1,4 @@
-import { RecordOf, defineRecord, f } from '../json_record';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 
 /** The handling record of one alarm. */
 export const PXAlarmHandlerPageModelRecord = defineRecord('PXAlarmHandlerPageModel', {

@@ -1,4 +1,4 @@
-import { RecordOf, defineRecord, f } from '../json_record';
+import { RecordOf, defineRecord, f } from '@/network/models/json_record';
 
 /** The data of one breaker history chart, handed to the chart page; written only. */
 export const ChartDataRecord = defineRecord(

@@ -3,29 +3,29 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PXAlarmModel } from '../../../network/models/alarm_model';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import type { PXBackend } from '../../../service/backend_call';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { PXSubmitter } from '../../common/widgets/use_submit';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
-import { pickAlarmPhoto, type PXPhotoSource } from '../states/alarm_photo_picker';
-import { submitHandling } from '../states/handle_warning_submit';
-import { HANDLE_RESULTS, PXHandleWarningNotifier, isAllowedPhotoUrl } from '../states/notifier_handle_warning';
-import type { PXWarningRecordsNotifier } from '../states/notifier_warning_records';
+import type { PXAlarmModel } from '@/network/models/alarm_model';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import type { PXBackend } from '@/service/backend_call';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupPresets } from '@/zn/popup';
+import { NotifierProvider, useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { PXSubmitter } from '@/ui/common/widgets/use_submit';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
+import { pickAlarmPhoto, type PXPhotoSource } from '@/ui/alarms/states/alarm_photo_picker';
+import { submitHandling } from '@/ui/alarms/states/handle_warning_submit';
+import { HANDLE_RESULTS, PXHandleWarningNotifier, isAllowedPhotoUrl } from '@/ui/alarms/states/notifier_handle_warning';
+import type { PXWarningRecordsNotifier } from '@/ui/alarms/states/notifier_warning_records';
 import {
   PXAlarmBadge,
   PXAlarmCardHeader,
   PXAlarmLabelRow,
   alarmTimeText,
-} from '../widgets/widget_warning_records_listitem';
+} from '@/ui/alarms/widgets/widget_warning_records_listitem';
 
 export const PICK_FAILED_TEXT = '很抱歉，图片选择失败，请重试.';
 

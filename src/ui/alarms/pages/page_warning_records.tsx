@@ -2,24 +2,28 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { PXAlarmModel } from '../../../network/models/alarm_model';
-import { PXColors } from '../../../res/colors';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { NotifierProvider, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNDateTime } from '../../../zn/utils/zn_date_time';
-import { PXTextController } from '../../common/widgets/text_controller';
-import { PXUIUtils } from '../../common/widgets/ui_utils';
-import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
-import { PXSearchFilterRow, timeFilterActions, useDropDownFilter } from '../../common/widgets/widget_search_filter_row';
-import { TimeController } from '../../common/widgets/widget_time_filter_popup';
-import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
-import type { PXBackend } from '../../../service/backend_call';
-import { PXWarningRecordsNotifier, type PXWarningRecordsScope } from '../states/notifier_warning_records';
-import { FILTER_HEIGHT, FILTER_HEIGHT_BREAKER, PXWarningRecordsFilter } from '../widgets/widget_warning_records_filter';
+import type { PXAlarmModel } from '@/network/models/alarm_model';
+import { PXColors } from '@/res/colors';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { NotifierProvider, useNotifierSelector, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
+import { PXUIUtils } from '@/ui/common/widgets/ui_utils';
+import { PXPagedList, usePagedList } from '@/ui/common/widgets/widget_paged_list';
+import { PXSearchFilterRow, timeFilterActions, useDropDownFilter } from '@/ui/common/widgets/widget_search_filter_row';
+import { TimeController } from '@/ui/common/widgets/widget_time_filter_popup';
+import { PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
+import type { PXBackend } from '@/service/backend_call';
+import { PXWarningRecordsNotifier, type PXWarningRecordsScope } from '@/ui/alarms/states/notifier_warning_records';
+import {
+  FILTER_HEIGHT,
+  FILTER_HEIGHT_BREAKER,
+  PXWarningRecordsFilter,
+} from '@/ui/alarms/widgets/widget_warning_records_filter';
 import {
   PXSubDeviceWarningRecordsListItemWidget,
   PXWarningRecordsListItemWidget,
-} from '../widgets/widget_warning_records_listitem';
+} from '@/ui/alarms/widgets/widget_warning_records_listitem';
 import { PXHandleWarningPage } from './page_handle_warning';
 
 export interface PXWarningRecordsPageProps extends PXWarningRecordsScope {

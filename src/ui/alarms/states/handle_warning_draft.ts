@@ -1,5 +1,5 @@
-import { PXLocalStorageService } from '../../../service/local_storage_service';
-import { PXStorageKeys } from '../../../service/storage_keys';
+import { PXLocalStorageService } from '@/service/local_storage_service';
+import { PXStorageKeys } from '@/service/storage_keys';
 
 /** What the handling page had entered for one alarm; no secrets. */
 export interface PXHandleWarningDraft {

@@ -1,6 +1,6 @@
-import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { PXSubmitter, refusalToast } from '../../common/widgets/use_submit';
+import { ZNLoadingDialog } from '@/zn/loading/zn_loading_dialog';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { PXSubmitter, refusalToast } from '@/ui/common/widgets/use_submit';
 import type { PXHandleWarningNotifier, PXHandleWarningReply } from './notifier_handle_warning';
 
 export const NO_RESULT_TEXT = '请选择处理结果';

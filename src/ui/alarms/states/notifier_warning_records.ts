@@ -1,12 +1,12 @@
-import type { PXAlarmModel } from '../../../network/models/alarm_model';
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import type { PXProjectModel } from '../../../network/models/project_model';
-import type { AlarmsListResponse } from '../../../network/models/resp/resp_alarmlist';
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import { type PXBackend, pxBackend } from '../../../service/backend_call';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import type { ZNDateTime } from '../../../zn/utils/zn_date_time';
-import { PXPagedListNotifier, type PXPageReply } from '../../common/widgets/paged_list_notifier';
+import type { PXAlarmModel } from '@/network/models/alarm_model';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXProjectModel } from '@/network/models/project_model';
+import type { AlarmsListResponse } from '@/network/models/resp/resp_alarmlist';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { type PXBackend, pxBackend } from '@/service/backend_call';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import type { ZNDateTime } from '@/zn/utils/zn_date_time';
+import { PXPagedListNotifier, type PXPageReply } from '@/ui/common/widgets/paged_list_notifier';
 
 /** Which alarms a records page lists: all, one gateway's, or one breaker's of that gateway. */
 export interface PXWarningRecordsScope {

@@ -2,19 +2,19 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { useNotifier } from '../../../zn/utils/notifier_hooks';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { touchHeight } from '../../common/widgets/touch_target';
-import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXTimeFilterPopup, type TimeController } from '../../common/widgets/widget_time_filter_popup';
-import { PXRightChevron } from '../../common/widgets/widget_title_bar';
-import type { PXWarningRecordsNotifier } from '../states/notifier_warning_records';
-import { PXPickProjectsPopupView } from '../../common/widgets/widget_pick_projects_popup_view';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupPresets } from '@/zn/popup';
+import { useNotifier } from '@/zn/utils/notifier_hooks';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { touchHeight } from '@/ui/common/widgets/touch_target';
+import { PXPopupActionButtonsWidget } from '@/ui/common/widgets/widget_common_action_rows';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { PXTimeFilterPopup, type TimeController } from '@/ui/common/widgets/widget_time_filter_popup';
+import { PXRightChevron } from '@/ui/common/widgets/widget_title_bar';
+import type { PXWarningRecordsNotifier } from '@/ui/alarms/states/notifier_warning_records';
+import { PXPickProjectsPopupView } from '@/ui/common/widgets/widget_pick_projects_popup_view';
 
 /** Panel heights in design units: with the project block, and a breaker's without it. */
 export const FILTER_HEIGHT = 250;

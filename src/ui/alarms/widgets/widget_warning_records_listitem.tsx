@@ -1,14 +1,14 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PXAlarmModel } from '../../../network/models/alarm_model';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNIcon } from '../../../zn/icon/zn_icon';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { touchHeight } from '../../common/widgets/touch_target';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import type { PXAlarmModel } from '@/network/models/alarm_model';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNIcon } from '@/zn/icon/zn_icon';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { touchHeight } from '@/ui/common/widgets/touch_target';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 const ICON: number = require('../../../../assets/images/icon_huakuai.png');
 

@@ -2,14 +2,14 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readBuildSettings, schemeFor } from '../../../config/build_settings';
-import { PXFonts } from '../../../res/fonts';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { useShownAfterDelay } from '../../../zn/charts/shown_after_delay';
-import { ZNWebView } from '../../../zn/charts/zn_web_view';
-import { useCurrentPopup } from '../../../zn/popup/popup_widget';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { readBuildSettings, schemeFor } from '@/config/build_settings';
+import { PXFonts } from '@/res/fonts';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { useShownAfterDelay } from '@/zn/charts/shown_after_delay';
+import { ZNWebView } from '@/zn/charts/zn_web_view';
+import { useCurrentPopup } from '@/zn/popup/popup_widget';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 

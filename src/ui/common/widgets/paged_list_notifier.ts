@@ -16,7 +16,7 @@
 //   3. A search text or filter change ("确定", "重置") calls `list.reload()`: page 1 again without
 //      the pull-down header, then the footer by the new reply.
 
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
 import { PAGE_SIZE, PXPagingState, type PXPageTicket } from './paging_state';
 
 /** One page of a reply: its rows and the counts the reply gives. */

@@ -5,7 +5,7 @@
 // Only the latest load counts, and a refresh wins over load-mores: it makes every load still in
 // flight stale, and no load-more starts until it has ended.
 
-import { ZNLatestRequest, type ZNRequestTicket } from '../../../zn/utils/latest_request';
+import { ZNLatestRequest, type ZNRequestTicket } from '@/zn/utils/latest_request';
 
 export const PAGE_SIZE = 10;
 

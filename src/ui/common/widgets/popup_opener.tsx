@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { ZNCustomPopupWidgetController, ZNPopupUtils, type ZNCustomPopupWidgetConfig } from '../../../zn/popup';
+import { ZNCustomPopupWidgetController, ZNPopupUtils, type ZNCustomPopupWidgetConfig } from '@/zn/popup';
 
 // Opens a popup layer and hands its content the means to close it:
 //   openPopup(ZNPopupPresets.bottomPicker(insets.bottom), (popup) => (

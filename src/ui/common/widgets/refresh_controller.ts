@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
 
 export type PXRefreshHeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type PXLoadFooterState = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';

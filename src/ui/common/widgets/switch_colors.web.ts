@@ -1,4 +1,4 @@
-import { PXColors } from '../../../res/colors';
+import { PXColors } from '@/res/colors';
 import type { PXSwitchThumbColors } from './switch_colors_types';
 
 export const SWITCH_THUMB_COLORS: PXSwitchThumbColors = {

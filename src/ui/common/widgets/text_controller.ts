@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
 
 /** The text of an input field, owned by the form that reads it. */
 export class PXTextController extends ChangeNotifier {

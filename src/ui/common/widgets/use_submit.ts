@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { ZNLoadingDialog } from '@/zn/loading/zn_loading_dialog';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 // The "提交" of a form page:
 //   const submit = useSubmit({

@@ -9,12 +9,12 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { useNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { useNotifier } from '@/zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { PXTextController } from './text_controller';
 import { touchHeight } from './touch_target';
 import { PXTapButton } from './widget_tap_button';

@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { PX_ORG_TYPES } from '../../../network/models/org_operator_model';
-import type { PXProtocolModel } from '../../../network/models/protocol_model';
-import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinfo';
-import { PXCommonNetworks } from '../../../service/common_networks';
+import { PX_ORG_TYPES } from '@/network/models/org_operator_model';
+import type { PXProtocolModel } from '@/network/models/protocol_model';
+import type { RoleInfoResponse } from '@/network/models/resp/resp_roleinfo';
+import { PXCommonNetworks } from '@/service/common_networks';
 import { PXListPicker, PXPickerNotifier } from './widget_picker_panel';
 
 // The pickers of the forms and filters, each a `PXListPicker` with its own notifier. A form opens

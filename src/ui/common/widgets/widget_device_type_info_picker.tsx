@@ -1,8 +1,8 @@
 import React from 'react';
 
-import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_info_model';
-import { isSuccessful } from '../../../network/models/resp/resp_base';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
+import type { PXDeviceTypeInfoModel } from '@/network/models/device_type_info_model';
+import { isSuccessful } from '@/network/models/resp/resp_base';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
 import { PXListPicker, PXPickerNotifier } from './widget_picker_panel';
 
 export class PXDeviceTypeInfoPickerNotifier extends PXPickerNotifier<PXDeviceTypeInfoModel> {

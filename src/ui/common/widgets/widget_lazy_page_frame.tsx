@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { PXLazyPageFrame } from '../../../utils/lazy_page';
+import type { PXLazyPageFrame } from '@/utils/lazy_page';
 import { PXTitledPageFrame } from './widget_title_bar';
 
 /**

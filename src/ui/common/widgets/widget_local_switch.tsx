@@ -1,7 +1,7 @@
 import React from 'react';
 import { Switch } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
+import { PXColors } from '@/res/colors';
 import { SWITCH_THUMB_COLORS } from './switch_colors';
 
 /** A switch announced with its label and state. */

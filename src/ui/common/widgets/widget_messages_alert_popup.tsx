@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PXMessageModel } from '../../../network/models/message_model';
-import { PXColors } from '../../../res/colors';
-import { ScreenUtils } from '../../../utils/screen_utils';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { PXColors } from '@/res/colors';
+import { ScreenUtils } from '@/utils/screen_utils';
 import { PXTapButton } from './widget_tap_button';
 
 const CLOSE_ICON = require('../../../../assets/images/icon_close.png');

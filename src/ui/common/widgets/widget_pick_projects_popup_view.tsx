@@ -1,8 +1,8 @@
 import React from 'react';
 
-import type { PXProjectModel } from '../../../network/models/project_model';
-import { PXCommonNetworks } from '../../../service/common_networks';
-import { useCurrentPopup } from '../../../zn/popup/popup_widget';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { PXCommonNetworks } from '@/service/common_networks';
+import { useCurrentPopup } from '@/zn/popup/popup_widget';
 import { PXListPicker, PXPickerNotifier } from './widget_picker_panel';
 
 export class PXPickProjectsPopupViewNotifier extends PXPickerNotifier<PXProjectModel> {

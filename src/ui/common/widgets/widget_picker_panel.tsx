@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
 import { touchHeight } from './touch_target';
 import { PXTapButton } from './widget_tap_button';
 

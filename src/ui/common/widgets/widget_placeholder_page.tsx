@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXColors } from '../../../res/colors';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
 import { APP_BAR_HEIGHT, PXTitleBarWidget } from './widget_title_bar';
 
 // A page still without content: `<PXPlaceholderPage title="设备管理" testID="device_managment" pushed />`.

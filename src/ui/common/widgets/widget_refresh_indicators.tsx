@@ -1,9 +1,9 @@
 import React, { createContext, useContext } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ZNLoadingAnimation } from '../../../zn/loading/zn_lottie_view';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ZNLoadingAnimation } from '@/zn/loading/zn_lottie_view';
 import type { PXLoadFooterState, PXRefreshHeaderState } from './refresh_controller';
 
 // The pull-down header and the pull-up footer of the refreshable lists; the list hands them its

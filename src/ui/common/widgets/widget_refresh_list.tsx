@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useNotifier } from '../../../zn/utils/notifier_hooks';
+import { useNotifier } from '@/zn/utils/notifier_hooks';
 import { PXUIUtils } from './ui_utils';
 import type { PXRefreshController } from './refresh_controller';
 import { bindWheel } from './refresh_wheel';

@@ -2,12 +2,12 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { useNotifier } from '../../../zn/utils/notifier_hooks';
-import type { ZNDateTime } from '../../../zn/utils/zn_date_time';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupPresets } from '@/zn/popup';
+import { useNotifier } from '@/zn/utils/notifier_hooks';
+import type { ZNDateTime } from '@/zn/utils/zn_date_time';
 import { openPopup, type PXOpenedPopup } from './popup_opener';
 import type { PXTextController } from './text_controller';
 import { PXTapButton } from './widget_tap_button';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { ScreenUtils } from '@/utils/screen_utils';
 import { touchHeight } from './touch_target';
 import { PXTapButton } from './widget_tap_button';
 

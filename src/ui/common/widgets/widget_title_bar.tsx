@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXColors } from '../../../res/colors';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
 import { PXTapButton, type PXTapButtonProps } from './widget_tap_button';
 
 // The white title bar of a pushed page, and the grey page under it:

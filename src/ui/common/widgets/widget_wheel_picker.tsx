@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ZNPopupPresets } from '../../../zn/popup/popup_presets';
-import { useCurrentPopup } from '../../../zn/popup/popup_widget';
-import { ZNDateTime } from '../../../zn/utils/zn_date_time';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ZNPopupPresets } from '@/zn/popup/popup_presets';
+import { useCurrentPopup } from '@/zn/popup/popup_widget';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
 import { openPopup } from './popup_opener';
 import { MIN_TOUCH } from './touch_target';
 import { PXTapButton } from './widget_tap_button';

@@ -1,10 +1,10 @@
 import React from 'react';
 
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { openWarningRecords } from '../../alarms/entry';
-import type { PXDeviceDetailNotifier } from '../states/notifier_device_detail';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { openWarningRecords } from '@/ui/alarms/entry';
+import type { PXDeviceDetailNotifier } from '@/ui/devices/states/notifier_device_detail';
 import { PXDeviceInfoPage } from './page_device_info';
 import { PXDeviceSettingsPage } from './page_device_settings';
 import { PXSubDeviceHistoryPage } from './page_subdevice_history';

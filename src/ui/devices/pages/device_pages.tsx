@@ -1,10 +1,10 @@
 import React from 'react';
 
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import { lazyPage } from '../../../utils/lazy_page';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { titledLazyFrame } from '../../common/widgets/widget_lazy_page_frame';
-import type { PXDeviceManagmentNotifier } from '../states/notifier_device_managment';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import { lazyPage } from '@/utils/lazy_page';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { titledLazyFrame } from '@/ui/common/widgets/widget_lazy_page_frame';
+import type { PXDeviceManagmentNotifier } from '@/ui/devices/states/notifier_device_managment';
 
 // The pages a gateway card opens, each fetched when first opened.
 

@@ -1,24 +1,24 @@
 import React, { useCallback } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { refusalToast, useSubmit } from '../../common/widgets/use_submit';
-import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { refusalToast, useSubmit } from '@/ui/common/widgets/use_submit';
+import { PXCommonActionEditTextRowWidget } from '@/ui/common/widgets/widget_common_action_rows';
 import {
   ADD_DEVICE_FAILED_TEXT,
   ADD_DEVICE_SUCCEEDED_TEXT,
   PXAddDevicePageNotifier,
-} from '../states/notifier_add_device';
+} from '@/ui/devices/states/notifier_add_device';
 import {
   PXDeviceOperatorLocationRows,
   openDeviceTypePicker,
   openProjectPicker,
   openProtocolPicker,
-} from '../widgets/widget_device_form';
-import { PXChoiceRow, PXDeviceInfoSection, PXFixedRow, PXFormDivider } from '../../common/widgets/widget_form_rows';
+} from '@/ui/devices/widgets/widget_device_form';
+import { PXChoiceRow, PXDeviceInfoSection, PXFixedRow, PXFormDivider } from '@/ui/common/widgets/widget_form_rows';
 import { PXScanQRCodePage } from './page_scan_qrcode';
-import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
+import { PXFormPageFrame } from '@/ui/common/widgets/widget_form_page_frame';
 
 const SCAN_ICON = require('../../../../assets/images/icon_scan_qrcode.png');
 

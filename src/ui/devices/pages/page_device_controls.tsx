@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXDeviceControlsNotifier } from '../states/notifier_device_controls';
-import { PXDeviceControlListItemWidget } from '../widgets/widget_device_control_listitem';
-import { PXLocalStatePage, PXSelectAllBar, useBottomBarSpace } from '../widgets/widget_local_state_rows';
+import { NotifierProvider, useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { PXDeviceControlsNotifier } from '@/ui/devices/states/notifier_device_controls';
+import { PXDeviceControlListItemWidget } from '@/ui/devices/widgets/widget_device_control_listitem';
+import { PXLocalStatePage, PXSelectAllBar, useBottomBarSpace } from '@/ui/devices/widgets/widget_local_state_rows';
 
 /** The circuits shown on the multi-channel control page, the same for every gateway. */
 export const DEVICE_CONTROL_ROW_COUNT = 8;

@@ -2,31 +2,31 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import { type PXSubDeviceInfoModel, getDeviceTypeName } from '../../../network/models/subdevice_info_model';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { type PXPhase, type PXReading, readingText } from '../states/breaker_readings';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import { type PXSubDeviceInfoModel, getDeviceTypeName } from '@/network/models/subdevice_info_model';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupPresets } from '@/zn/popup';
+import { useNotifierSelector, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { type PXPhase, type PXReading, readingText } from '@/ui/devices/states/breaker_readings';
 import {
   type PXDeviceDetailNotifier,
   PXDeviceDetailNotifier as DetailNotifier,
   startDeviceDetailPage,
-} from '../states/notifier_device_detail';
-import { DETAIL_CARD_STYLES } from '../widgets/detail_card_styles';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { PXRefreshController } from '../../common/widgets/refresh_controller';
-import { MIN_TOUCH as MIN_TARGET } from '../../common/widgets/touch_target';
-import { PXSubmitter } from '../../common/widgets/use_submit';
-import { PXBreakerCard } from '../widgets/widget_breaker_card';
-import { DeviceActionsListPopupWidget } from '../widgets/widget_device_actions_list_popup';
-import { PXDeviceChannelMeasureValueListItemWidget } from '../widgets/widget_device_channel_measurevalue_listitem';
-import { PXRefreshList } from '../../common/widgets/widget_refresh_list';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXRightChevron, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+} from '@/ui/devices/states/notifier_device_detail';
+import { DETAIL_CARD_STYLES } from '@/ui/devices/widgets/detail_card_styles';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { PXRefreshController } from '@/ui/common/widgets/refresh_controller';
+import { MIN_TOUCH as MIN_TARGET } from '@/ui/common/widgets/touch_target';
+import { PXSubmitter } from '@/ui/common/widgets/use_submit';
+import { PXBreakerCard } from '@/ui/devices/widgets/widget_breaker_card';
+import { DeviceActionsListPopupWidget } from '@/ui/devices/widgets/widget_device_actions_list_popup';
+import { PXDeviceChannelMeasureValueListItemWidget } from '@/ui/devices/widgets/widget_device_channel_measurevalue_listitem';
+import { PXRefreshList } from '@/ui/common/widgets/widget_refresh_list';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { PXRightChevron, PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
 import { GATEWAY_ACTION_ENTRIES } from './gateway_action_pages';
 import { openDeviceInfo, openSubDeviceHistory } from './device_detail_routes';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXDeviceFocusNotifier } from '../states/notifier_device_focus';
-import { PXDeviceFocusListItemWidget } from '../widgets/widget_device_focus_listitem';
-import { PXLocalStatePage } from '../widgets/widget_local_state_rows';
+import { NotifierProvider, useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { PXDeviceFocusNotifier } from '@/ui/devices/states/notifier_device_focus';
+import { PXDeviceFocusListItemWidget } from '@/ui/devices/widgets/widget_device_focus_listitem';
+import { PXLocalStatePage } from '@/ui/devices/widgets/widget_local_state_rows';
 
 /** The circuits shown on the focus page, the same for every gateway. */
 export const DEVICE_FOCUS_ROW_COUNT = 8;

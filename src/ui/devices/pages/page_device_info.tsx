@@ -1,17 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  type PXDeviceInfoModel,
-  getRealOfflineTime,
-  getRealUpdateTime,
-} from '../../../network/models/device_info_model';
-import { type DeviceResponse, type RssiInfo, rssiInfos } from '../../../network/models/resp/resp_device';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import { type PXDeviceInfoModel, getRealOfflineTime, getRealUpdateTime } from '@/network/models/device_info_model';
+import { type DeviceResponse, type RssiInfo, rssiInfos } from '@/network/models/resp/resp_device';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
 
 export interface PXDeviceInfoPageProps {
   device: PXDeviceInfoModel;

@@ -1,19 +1,19 @@
 import React, { useCallback } from 'react';
 
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
-import { ZNPopupAlertWidget, ZNPopupPresets } from '../../../zn/popup';
-import { usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { refusalToast } from '../../common/widgets/use_submit';
-import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNLoadingDialog } from '@/zn/loading/zn_loading_dialog';
+import { ZNPopupAlertWidget, ZNPopupPresets } from '@/zn/popup';
+import { usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { refusalToast } from '@/ui/common/widgets/use_submit';
+import { PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
 import { openDeviceEdit } from './device_pages';
-import { PXDeviceManagmentNotifier } from '../states/notifier_device_managment';
-import { PXDeviceManagmentListItemWidget } from '../widgets/widget_device_managment_listitem';
-import { PXDeviceListView } from '../widgets/widget_device_list_view';
+import { PXDeviceManagmentNotifier } from '@/ui/devices/states/notifier_device_managment';
+import { PXDeviceManagmentListItemWidget } from '@/ui/devices/widgets/widget_device_managment_listitem';
+import { PXDeviceListView } from '@/ui/devices/widgets/widget_device_list_view';
 
 export const DELETE_CONFIRM_TITLE = '确定删除该设备吗';
 export const DELETE_SUCCEEDED_TEXT = '删除设备成功';

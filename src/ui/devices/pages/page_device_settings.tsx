@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { NotifierProvider, useProvidedNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXRightChevron } from '../../common/widgets/widget_title_bar';
-import { PXDeviceSettingsNotifier } from '../states/notifier_device_settings';
-import type { PXSubDeviceRenameHost } from '../states/notifier_subdevice_edit';
-import { PXLocalStatePage, PXRowDivider, localStateStyles } from '../widgets/widget_local_state_rows';
-import { PXLocalSwitch } from '../../common/widgets/widget_local_switch';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { NotifierProvider, useProvidedNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { PXRightChevron } from '@/ui/common/widgets/widget_title_bar';
+import { PXDeviceSettingsNotifier } from '@/ui/devices/states/notifier_device_settings';
+import type { PXSubDeviceRenameHost } from '@/ui/devices/states/notifier_subdevice_edit';
+import { PXLocalStatePage, PXRowDivider, localStateStyles } from '@/ui/devices/widgets/widget_local_state_rows';
+import { PXLocalSwitch } from '@/ui/common/widgets/widget_local_switch';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 import { PXSubDeviceEditPage } from './page_subdevice_edit';
 
 type SettingsTab = 'settings' | 'edit';

@@ -1,20 +1,24 @@
 import React, { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { refusalToast, useSubmit } from '../../common/widgets/use_submit';
-import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { refusalToast, useSubmit } from '@/ui/common/widgets/use_submit';
+import { PXCommonActionEditTextRowWidget } from '@/ui/common/widgets/widget_common_action_rows';
 import {
   EDIT_DEVICE_FAILED_TEXT,
   EDIT_DEVICE_SUCCEEDED_TEXT,
   PXEditDeviceNotifier,
   type PXDeviceListReloader,
-} from '../states/notifier_edit_device';
-import { PXDeviceOperatorLocationRows, openProjectPicker, openProtocolPicker } from '../widgets/widget_device_form';
-import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../common/widgets/widget_form_rows';
-import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
+} from '@/ui/devices/states/notifier_edit_device';
+import {
+  PXDeviceOperatorLocationRows,
+  openProjectPicker,
+  openProtocolPicker,
+} from '@/ui/devices/widgets/widget_device_form';
+import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '@/ui/common/widgets/widget_form_rows';
+import { PXFormPageFrame } from '@/ui/common/widgets/widget_form_page_frame';
 
 export interface PXEditDevicePageProps {
   device: PXDeviceInfoModel;

@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXColors } from '../../../res/colors';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
+import { PXColors } from '@/res/colors';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { APP_BAR_HEIGHT } from '@/ui/common/widgets/widget_title_bar';
 import { openDeviceDetail } from './device_pages';
-import { PXMonitorNotifier } from '../states/notifier_monitor';
-import { PXProjectDeviceListItemWidget } from '../widgets/widget_device_listitem';
-import { PXDeviceListView } from '../widgets/widget_device_list_view';
+import { PXMonitorNotifier } from '@/ui/devices/states/notifier_monitor';
+import { PXProjectDeviceListItemWidget } from '@/ui/devices/widgets/widget_device_listitem';
+import { PXDeviceListView } from '@/ui/devices/widgets/widget_device_list_view';
 
 /** The tab "监控": every gateway, ten at a time; a card opens its gateway. */
 export function PXMonitorPage(): React.ReactElement {

@@ -1,14 +1,18 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
-import { cameraProblemText, PXScanQRCodeNotifier, type PXCameraProblem } from '../states/notifier_scan_qrcode';
-import { PXQRCodeScanner } from '../widgets/widget_qrcode_scanner';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { useNotifierSelector, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
+import {
+  cameraProblemText,
+  PXScanQRCodeNotifier,
+  type PXCameraProblem,
+} from '@/ui/devices/states/notifier_scan_qrcode';
+import { PXQRCodeScanner } from '@/ui/devices/widgets/widget_qrcode_scanner';
 
 export interface PXScanQRCodePageProps {
   /** Gets the text of the first code read. */

@@ -1,15 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXSubDeviceEditNotifier, type PXSubDeviceRenameHost } from '../states/notifier_subdevice_edit';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { refusalToast, useSubmit } from '../../common/widgets/use_submit';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { PXSubDeviceEditNotifier, type PXSubDeviceRenameHost } from '@/ui/devices/states/notifier_subdevice_edit';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { refusalToast, useSubmit } from '@/ui/common/widgets/use_submit';
 
 export const RENAME_EMPTY_TEXT = '请输入回路名称';
 export const RENAME_SUCCEED_TEXT = '操作成功';

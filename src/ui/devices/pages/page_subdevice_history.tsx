@@ -1,19 +1,19 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNChartsView } from '../../../zn/charts/charts_view';
-import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import type { PXBackend } from '../../../service/backend_call';
-import { HISTORY_TABS, PXSubDeviceHistoryPageNotifier } from '../states/notifier_subdevice_history';
-import { PXDateFilterWidget } from '../../common/widgets/widget_date_filter';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXTimeFilterPopup } from '../../common/widgets/widget_time_filter_popup';
-import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNChartsView } from '@/zn/charts/charts_view';
+import { NotifierProvider, useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import type { PXBackend } from '@/service/backend_call';
+import { HISTORY_TABS, PXSubDeviceHistoryPageNotifier } from '@/ui/devices/states/notifier_subdevice_history';
+import { PXDateFilterWidget } from '@/ui/common/widgets/widget_date_filter';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { PXTimeFilterPopup } from '@/ui/common/widgets/widget_time_filter_popup';
+import { PXTitledPageFrame } from '@/ui/common/widgets/widget_title_bar';
 
 export const HISTORY_CHART_ASSET = 'assets/echarts/subdevice_properties.html';
 const CHART_HEIGHT = 200;

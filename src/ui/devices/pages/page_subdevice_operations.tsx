@@ -2,22 +2,22 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import type { PXSubDeviceOperationModel } from '../../../network/models/subdevice_operation_model';
-import { PXColors } from '../../../res/colors';
-import type { PXBackend } from '../../../service/backend_call';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { NotifierProvider, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNDateTime } from '../../../zn/utils/zn_date_time';
-import { PXSubDeviceOperationsNotifier } from '../states/notifier_subdevice_operations';
-import { PXTextController } from '../../common/widgets/text_controller';
-import { PXUIUtils } from '../../common/widgets/ui_utils';
-import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
-import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
-import { PXSearchFilterRow, timeFilterActions, useDropDownFilter } from '../../common/widgets/widget_search_filter_row';
-import { PXSubDeviceOperationListItemWidget } from '../widgets/widget_subdevice_operation_listitem';
-import { PXTimeFilterPopup, TimeController } from '../../common/widgets/widget_time_filter_popup';
-import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import type { PXSubDeviceOperationModel } from '@/network/models/subdevice_operation_model';
+import { PXColors } from '@/res/colors';
+import type { PXBackend } from '@/service/backend_call';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { NotifierProvider, useNotifierSelector, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
+import { PXSubDeviceOperationsNotifier } from '@/ui/devices/states/notifier_subdevice_operations';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
+import { PXUIUtils } from '@/ui/common/widgets/ui_utils';
+import { PXPopupActionButtonsWidget } from '@/ui/common/widgets/widget_common_action_rows';
+import { PXPagedList, usePagedList } from '@/ui/common/widgets/widget_paged_list';
+import { PXSearchFilterRow, timeFilterActions, useDropDownFilter } from '@/ui/common/widgets/widget_search_filter_row';
+import { PXSubDeviceOperationListItemWidget } from '@/ui/devices/widgets/widget_subdevice_operation_listitem';
+import { PXTimeFilterPopup, TimeController } from '@/ui/common/widgets/widget_time_filter_popup';
+import { PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
 
 const FILTER_PANEL_HEIGHT = 120;
 

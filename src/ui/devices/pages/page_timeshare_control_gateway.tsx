@@ -1,18 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
 import {
   PXFixedSwitchRow,
   PXFixedTimeRow,
   PXLocalStatePage,
   PXRowDivider,
   PXSectionHeader,
-} from '../widgets/widget_local_state_rows';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+} from '@/ui/devices/widgets/widget_local_state_rows';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 import { PXTimeShareControlSubDevicePage } from './page_timeshare_control_subdevice';
 
 /** A switch with its start and end times; `id` names their testIDs. */

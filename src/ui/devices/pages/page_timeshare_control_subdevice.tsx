@@ -6,8 +6,8 @@ import {
   PXSectionHeader,
   PXSelectAllBar,
   useBottomBarSpace,
-} from '../widgets/widget_local_state_rows';
-import { PXTimeShareControlSubDeviceListItem } from '../widgets/widget_timeshare_control_subdevice_listitem';
+} from '@/ui/devices/widgets/widget_local_state_rows';
+import { PXTimeShareControlSubDeviceListItem } from '@/ui/devices/widgets/widget_timeshare_control_subdevice_listitem';
 
 /** The circuits shown on the circuits' time-share page, the same for every gateway. */
 export const TIMESHARE_SUBDEVICE_ROW_COUNT = 10;

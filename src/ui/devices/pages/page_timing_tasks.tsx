@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { NotifierProvider, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXTimingTasksNotifier } from '../states/notifier_timing_tasks';
-import { PXLocalStatePage } from '../widgets/widget_local_state_rows';
-import { PXRefreshList } from '../../common/widgets/widget_refresh_list';
-import { PXTimingTasksListItem } from '../widgets/widget_timing_tasks_listitem';
+import { NotifierProvider, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { PXTimingTasksNotifier } from '@/ui/devices/states/notifier_timing_tasks';
+import { PXLocalStatePage } from '@/ui/devices/widgets/widget_local_state_rows';
+import { PXRefreshList } from '@/ui/common/widgets/widget_refresh_list';
+import { PXTimingTasksListItem } from '@/ui/devices/widgets/widget_timing_tasks_listitem';
 
 /** The tasks shown on the timing-task page, the same for every gateway. */
 export const TIMING_TASK_ROW_COUNT = 10;

@@ -8,7 +8,7 @@ import {
   isJsonObject,
   jsonNumberText,
   jsonReal,
-} from '../../../zn/utils/zn_json';
+} from '@/zn/utils/zn_json';
 
 export type PXPhase = 'A' | 'B' | 'C';
 export type PXPhaseLabel = '电压' | '电流' | '温度' | '功率';

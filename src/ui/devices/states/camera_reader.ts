@@ -1,4 +1,4 @@
-import type { PXTimerClock } from '../../../zn/utils/timer_clock';
+import type { PXTimerClock } from '@/zn/utils/timer_clock';
 import type { PXCameraProblem } from './notifier_scan_qrcode';
 
 // The browser's camera as a code reader: the back camera where there is one (asked for as an

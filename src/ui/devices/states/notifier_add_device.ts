@@ -1,9 +1,9 @@
-import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_info_model';
-import type { PXProjectModel } from '../../../network/models/project_model';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { PXTextController } from '../../common/widgets/text_controller';
+import type { PXDeviceTypeInfoModel } from '@/network/models/device_type_info_model';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
 
 export const ADD_DEVICE_SUCCEEDED_TEXT = '添加成功';
 export const ADD_DEVICE_FAILED_TEXT = '添加失败,请重试';

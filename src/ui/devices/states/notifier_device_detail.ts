@@ -1,18 +1,18 @@
-import type { TopicInfo } from '../../../network/client/abstract_rest_client';
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import type { PropertiesChangedEventData } from '../../../network/models/properties_changed_event_data';
-import { type DeviceResponse, type RssiInfo, rssiInfos } from '../../../network/models/resp/resp_device';
-import { isSuccessful } from '../../../network/models/resp/resp_base';
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import { PropertiesChangedEvent } from '../../../network/socket/socket_events';
-import { PXSocketService } from '../../../network/socket/socket_service';
-import { type PXBackend, pxBackend } from '../../../service/backend_call';
-import { PXCommonNetworks } from '../../../service/common_networks';
-import { type ZNEventBus, eventBus } from '../../../zn/eventbus/event_bus';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNLatestRequest } from '../../../zn/utils/latest_request';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { jsonReal } from '../../../zn/utils/zn_json';
+import type { TopicInfo } from '@/network/client/abstract_rest_client';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PropertiesChangedEventData } from '@/network/models/properties_changed_event_data';
+import { type DeviceResponse, type RssiInfo, rssiInfos } from '@/network/models/resp/resp_device';
+import { isSuccessful } from '@/network/models/resp/resp_base';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PropertiesChangedEvent } from '@/network/socket/socket_events';
+import { PXSocketService } from '@/network/socket/socket_service';
+import { type PXBackend, pxBackend } from '@/service/backend_call';
+import { PXCommonNetworks } from '@/service/common_networks';
+import { type ZNEventBus, eventBus } from '@/zn/eventbus/event_bus';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNLatestRequest } from '@/zn/utils/latest_request';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { jsonReal } from '@/zn/utils/zn_json';
 import {
   type PXBreakerReadings,
   type PXPhase,
@@ -27,7 +27,7 @@ import {
   withLiveReading,
 } from './breaker_readings';
 import { DEVICE_PROPERTY_TOPIC, STATE_KEYS, VALUE_KEYS } from './device_topic_keys';
-import { refusalToast } from '../../common/widgets/use_submit';
+import { refusalToast } from '@/ui/common/widgets/use_submit';
 import type { PXSubDeviceRenameHost } from './notifier_subdevice_edit';
 
 export { DEVICE_PROPERTY_TOPIC, STATE_KEYS, VALUE_KEYS } from './device_topic_keys';

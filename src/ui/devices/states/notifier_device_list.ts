@@ -1,8 +1,8 @@
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import type { PXProjectModel } from '../../../network/models/project_model';
-import type { MonitorDeviceListResponse } from '../../../network/models/resp/resp_monitor_device_list';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { PXPagedListNotifier, type PXPageReply } from '../../common/widgets/paged_list_notifier';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXProjectModel } from '@/network/models/project_model';
+import type { MonitorDeviceListResponse } from '@/network/models/resp/resp_monitor_device_list';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { PXPagedListNotifier, type PXPageReply } from '@/ui/common/widgets/paged_list_notifier';
 
 /** `isConnect` of the query: 1 online only, 2 offline only, none for both or neither chip. */
 export function connectFilter(normalSelected: boolean, offlineSelected: boolean): number | undefined {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
 
 /** The settings tab's switches: kept by the page only, all on at every opening, never sent. */
 export class PXDeviceSettingsNotifier extends ChangeNotifier {

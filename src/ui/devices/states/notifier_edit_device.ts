@@ -1,8 +1,8 @@
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import type { PXProjectModel } from '../../../network/models/project_model';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { PXTextController } from '../../common/widgets/text_controller';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
 
 export const EDIT_DEVICE_SUCCEEDED_TEXT = '编辑设备成功';
 export const EDIT_DEVICE_FAILED_TEXT = '编辑设备失败,请重试';

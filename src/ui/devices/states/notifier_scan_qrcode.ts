@@ -1,8 +1,8 @@
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { pageRegistry } from '../../../utils/navigator_key';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { systemTimerClock, type PXTimerClock } from '../../../zn/utils/timer_clock';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { pageRegistry } from '@/utils/navigator_key';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { systemTimerClock, type PXTimerClock } from '@/zn/utils/timer_clock';
 
 export const SCAN_SUCCEEDED_TEXT = '识别成功';
 /** How long the page stays after a code was read. */

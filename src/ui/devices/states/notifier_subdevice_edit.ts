@@ -1,6 +1,6 @@
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
 
 /** What the settings page and the rename need of the gateway detail page's notifier. */
 export interface PXSubDeviceRenameHost {

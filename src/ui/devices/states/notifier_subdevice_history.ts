@@ -1,18 +1,18 @@
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import type { PXDevicePropertiesModel } from '../../../network/models/device_properties_model';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXDevicePropertiesModel } from '@/network/models/device_properties_model';
 import {
   DevicePropertiesResponseRecord,
   type DevicePropertiesResponse,
-} from '../../../network/models/resp/resp_device_properties';
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import { ChartDataRecord, type ChartData } from '../../../network/models/uimodel/chart_data';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNLatestRequest } from '../../../zn/utils/latest_request';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { formatPattern, ZNDateTime } from '../../../zn/utils/zn_date_time';
-import { stringifyJson, type JsonObject, type JsonValue } from '../../../zn/utils/zn_json';
-import { TimeController } from '../../common/widgets/widget_time_filter_popup';
+} from '@/network/models/resp/resp_device_properties';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { ChartDataRecord, type ChartData } from '@/network/models/uimodel/chart_data';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNLatestRequest } from '@/zn/utils/latest_request';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { formatPattern, ZNDateTime } from '@/zn/utils/zn_date_time';
+import { stringifyJson, type JsonObject, type JsonValue } from '@/zn/utils/zn_json';
+import { TimeController } from '@/ui/common/widgets/widget_time_filter_popup';
 import { VALUE_KEYS } from './device_topic_keys';
 
 /** One sampling choice of the interval row: its label and the "divideType" it sends. */

@@ -1,8 +1,8 @@
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import type { PXSubDeviceOperationModel } from '../../../network/models/subdevice_operation_model';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { formatPattern, type ZNDateTime } from '../../../zn/utils/zn_date_time';
-import { PXPagedListNotifier, type PXPageReply } from '../../common/widgets/paged_list_notifier';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import type { PXSubDeviceOperationModel } from '@/network/models/subdevice_operation_model';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { formatPattern, type ZNDateTime } from '@/zn/utils/zn_date_time';
+import { PXPagedListNotifier, type PXPageReply } from '@/ui/common/widgets/paged_list_notifier';
 
 /** The result word of a log entry. */
 export function operationResultText(result: number | undefined): string {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { type PXTimerClock, systemTimerClock } from '../../../zn/utils/timer_clock';
-import { PXRefreshController } from '../../common/widgets/refresh_controller';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { type PXTimerClock, systemTimerClock } from '@/zn/utils/timer_clock';
+import { PXRefreshController } from '@/ui/common/widgets/refresh_controller';
 
 /** How long a refresh of the timing tasks shows before it completes; nothing is loaded. */
 export const TIMING_TASKS_REFRESH_MS = 2000;

@@ -2,9 +2,9 @@
 
 import { StyleSheet, type ImageStyle, type ViewStyle } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { MIN_TOUCH } from '../../common/widgets/touch_target';
+import { PXColors } from '@/res/colors';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { MIN_TOUCH } from '@/ui/common/widgets/touch_target';
 
 /** Spread into each file's own `StyleSheet.create`. */
 export const DETAIL_CARD_STYLES = {

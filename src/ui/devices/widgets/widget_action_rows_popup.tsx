@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 /** One row of a device action menu: the text shown and the text the row reports. */
 export interface PXActionRow {

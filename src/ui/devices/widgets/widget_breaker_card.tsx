@@ -2,22 +2,22 @@ import React from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PXSubDeviceInfoModel } from '../../../network/models/subdevice_info_model';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { type ZNCustomPopupWidgetConfig, ZNPopupAlertWidget, ZNPopupPresets } from '../../../zn/popup';
-import { ZNPopupEditTextAlertWidget } from '../../../zn/popup/zn_popup_edit_alert_widget';
-import { useNotifierSelector } from '../../../zn/utils/notifier_hooks';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { openAlarmRecords, openDeviceSettings, openSubDeviceOperations } from '../pages/device_detail_routes';
-import type { PXDeviceDetailNotifier } from '../states/notifier_device_detail';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { type ZNCustomPopupWidgetConfig, ZNPopupAlertWidget, ZNPopupPresets } from '@/zn/popup';
+import { ZNPopupEditTextAlertWidget } from '@/zn/popup/zn_popup_edit_alert_widget';
+import { useNotifierSelector } from '@/zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { openAlarmRecords, openDeviceSettings, openSubDeviceOperations } from '@/ui/devices/pages/device_detail_routes';
+import type { PXDeviceDetailNotifier } from '@/ui/devices/states/notifier_device_detail';
 import { DETAIL_CARD_STYLES } from './detail_card_styles';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { MIN_TOUCH as MIN_TARGET } from '../../common/widgets/touch_target';
-import type { PXSubmitter } from '../../common/widgets/use_submit';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { MIN_TOUCH as MIN_TARGET } from '@/ui/common/widgets/touch_target';
+import type { PXSubmitter } from '@/ui/common/widgets/use_submit';
 import { SubDeviceActionsListPopupWidget } from './widget_subdevice_actions_list_popup';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 const ICONS = {
   slider: require('../../../../assets/images/icon_huakuai.png') as ImageSourcePropType,

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
 import {
   PHASE_LABELS,
   type PXPhase,
@@ -11,7 +11,7 @@ import {
   type PXPhaseValues,
   phaseReading,
   readingText,
-} from '../states/breaker_readings';
+} from '@/ui/devices/states/breaker_readings';
 
 const PHASE_ICONS: Readonly<Record<PXPhase, ImageSourcePropType>> = {
   A: require('../../../../assets/images/icon_a.png'),

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
 import { PXCircuitNameLine, PXRowDivider, SLIDER_ICON, localStateStyles } from './widget_local_state_rows';
 
 const BREAKER_PICTURE = require('../../../../assets/images/icon_weiduan_test.png');

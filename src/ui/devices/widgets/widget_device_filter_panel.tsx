@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { useNotifier } from '../../../zn/utils/notifier_hooks';
-import { touchHeight } from '../../common/widgets/touch_target';
-import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
-import { PXRightChevron } from '../../common/widgets/widget_title_bar';
-import { StatusItemWidget, TILE_ROW_PADDING } from '../../common/widgets/widget_status_tile';
-import type { PXDeviceListNotifier } from '../states/notifier_device_list';
+import { PXColors } from '@/res/colors';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { useNotifier } from '@/zn/utils/notifier_hooks';
+import { touchHeight } from '@/ui/common/widgets/touch_target';
+import { PXPopupActionButtonsWidget } from '@/ui/common/widgets/widget_common_action_rows';
+import { PXRightChevron } from '@/ui/common/widgets/widget_title_bar';
+import { StatusItemWidget, TILE_ROW_PADDING } from '@/ui/common/widgets/widget_status_tile';
+import type { PXDeviceListNotifier } from '@/ui/devices/states/notifier_device_list';
 
 /** The panel's height in design units. */
 export const DEVICE_FILTER_PANEL_HEIGHT = 200;

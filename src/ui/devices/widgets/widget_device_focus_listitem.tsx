@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 import { PXCircuitNameLine, SLIDER_ICON, doNothing, localStateStyles } from './widget_local_state_rows';
 
 const TOTAL_ICON = require('../../../../assets/images/icon_zong_normal.png');

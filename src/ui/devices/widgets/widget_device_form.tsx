@@ -1,15 +1,15 @@
 import React from 'react';
 
-import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_info_model';
-import type { PXProjectModel } from '../../../network/models/project_model';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
-import { PXFormDivider } from '../../common/widgets/widget_form_rows';
-import { PXProtocolsPickerWidget } from '../../common/widgets/widget_common_pickers';
-import type { PXTextController } from '../../common/widgets/text_controller';
-import { PXPickProjectsPopupView } from '../../common/widgets/widget_pick_projects_popup_view';
-import { PXDeviceTypeInfoPickerPopupWidget } from '../../common/widgets/widget_device_type_info_picker';
+import type { PXDeviceTypeInfoModel } from '@/network/models/device_type_info_model';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { ZNPopupPresets } from '@/zn/popup';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { PXCommonActionEditTextRowWidget } from '@/ui/common/widgets/widget_common_action_rows';
+import { PXFormDivider } from '@/ui/common/widgets/widget_form_rows';
+import { PXProtocolsPickerWidget } from '@/ui/common/widgets/widget_common_pickers';
+import type { PXTextController } from '@/ui/common/widgets/text_controller';
+import { PXPickProjectsPopupView } from '@/ui/common/widgets/widget_pick_projects_popup_view';
+import { PXDeviceTypeInfoPickerPopupWidget } from '@/ui/common/widgets/widget_device_type_info_picker';
 
 // The rows of "添加设备" and "编辑设备" that only gateways have, and the pickers their rows open.
 

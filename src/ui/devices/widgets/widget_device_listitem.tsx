@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNIcon } from '../../../zn/icon/zn_icon';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNIcon } from '@/zn/icon/zn_icon';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 const ICON_BOX: number = require('../../../../assets/images/icon_peidianxiang.png');
 

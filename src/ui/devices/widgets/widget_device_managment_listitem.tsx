@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PXDeviceInfoModel } from '../../../network/models/device_info_model';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { touchHeight } from '../../common/widgets/touch_target';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { touchHeight } from '@/ui/common/widgets/touch_target';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 import { PXDeviceCardInfo, cardStyles } from './widget_device_listitem';
 
 export interface PXDeviceManagmentListItemWidgetProps {

@@ -3,13 +3,13 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp
 
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { APP_BAR_HEIGHT, PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
-import { PXLocalSwitch } from '../../common/widgets/widget_local_switch';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { APP_BAR_HEIGHT, PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
+import { PXLocalSwitch } from '@/ui/common/widgets/widget_local_switch';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 // Pieces of the device screens that hold local state only: their rows are fixed, their switches
 // stay on and their buttons, apart from navigation, do nothing.

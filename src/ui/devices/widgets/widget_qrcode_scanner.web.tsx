@@ -2,8 +2,8 @@ import jsQR from 'jsqr';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { systemTimerClock } from '../../../zn/utils/timer_clock';
-import { startCameraReader, type PXFrameDecoder } from '../states/camera_reader';
+import { systemTimerClock } from '@/zn/utils/timer_clock';
+import { startCameraReader, type PXFrameDecoder } from '@/ui/devices/states/camera_reader';
 import type { PXQRCodeScannerProps } from './widget_qrcode_scanner_types';
 
 /** Frames are scaled down to this width before they are searched. */

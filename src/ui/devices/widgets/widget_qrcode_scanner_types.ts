@@ -1,4 +1,4 @@
-import type { PXCameraProblem } from '../states/notifier_scan_qrcode';
+import type { PXCameraProblem } from '@/ui/devices/states/notifier_scan_qrcode';
 
 /** The camera view of the scanning page, phone or browser. */
 export interface PXQRCodeScannerProps {

@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PXSubDeviceOperationModel } from '../../../network/models/subdevice_operation_model';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNIcon } from '../../../zn/icon/zn_icon';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { operationResultText } from '../states/notifier_subdevice_operations';
+import type { PXSubDeviceOperationModel } from '@/network/models/subdevice_operation_model';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNIcon } from '@/zn/icon/zn_icon';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { operationResultText } from '@/ui/devices/states/notifier_subdevice_operations';
 
 const SLIDER_ICON: number = require('../../../../assets/images/icon_huakuai.png');
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
 import { PXRowDivider, doNothing } from './widget_local_state_rows';
-import { PXLocalSwitch } from '../../common/widgets/widget_local_switch';
+import { PXLocalSwitch } from '@/ui/common/widgets/widget_local_switch';
 
 /** A scheduled task of the timing list; its switch is shown on and stays on. */
 export function PXTimingTasksListItem({ testID }: { testID: string }): React.ReactElement {

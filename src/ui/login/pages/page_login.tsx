@@ -10,20 +10,20 @@ import {
   View,
 } from 'react-native';
 
-import { PXLocalStorageService } from '../../../service/local_storage_service';
-import { PXStorageKeys } from '../../../service/storage_keys';
-import { PXRoutes } from '../../../utils/navigator_routes';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNPlatform } from '../../../zn/utils/zn_platform';
-import { PXLoginPageNotifier } from '../states/notifier_login';
+import { PXLocalStorageService } from '@/service/local_storage_service';
+import { PXStorageKeys } from '@/service/storage_keys';
+import { PXRoutes } from '@/utils/navigator_routes';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupPresets } from '@/zn/popup';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { ZNPlatform } from '@/zn/utils/zn_platform';
+import { PXLoginPageNotifier } from '@/ui/login/states/notifier_login';
 import { privacyPolicyPage } from './privacy_policy';
-import { PXColors } from '../../../res/colors';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { useSubmit } from '../../common/widgets/use_submit';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXColors } from '@/res/colors';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { useSubmit } from '@/ui/common/widgets/use_submit';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 const APP_ICON = require('../../../../assets/images/icon_login_appicon.png');
 const ACCOUNT_ICON = require('../../../../assets/images/icon_account.png');

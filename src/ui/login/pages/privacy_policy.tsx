@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { readBuildSettings } from '../../../config/build_settings';
-import { ZNWebViewPage } from '../../common/pages/page_web_view';
+import { readBuildSettings } from '@/config/build_settings';
+import { ZNWebViewPage } from '@/ui/common/pages/page_web_view';
 
 export const PRIVACY_POLICY_PATH = 'quorel-html/privacy1.0.0.html';
 

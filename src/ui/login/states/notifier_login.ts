@@ -1,9 +1,9 @@
-import { createTokenRequestBody } from '../../../network/models/req/req_body_token';
-import { TokenResponseRecord } from '../../../network/models/resp/resp_token';
-import { type PXBackend, pxBackend } from '../../../service/backend_call';
-import { handOverToken, requestToken, storeAccount } from '../../../service/sign_in_service';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { createTokenRequestBody } from '@/network/models/req/req_body_token';
+import { TokenResponseRecord } from '@/network/models/resp/resp_token';
+import { type PXBackend, pxBackend } from '@/service/backend_call';
+import { handOverToken, requestToken, storeAccount } from '@/service/sign_in_service';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 /** The login form's state: the privacy consent, and the sign-in request. */
 export class PXLoginPageNotifier extends ChangeNotifier {

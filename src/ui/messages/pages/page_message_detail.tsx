@@ -3,14 +3,14 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { PXMessageModel } from '../../../network/models/message_model';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
-import { markMessageRead } from '../states/message_read_state';
-import type { PXMessagesPageNotifier } from '../states/notifier_messages';
-import { PXMessageContentWidget } from '../widgets/widget_message_content';
-import { PXColors } from '../../../res/colors';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
+import { markMessageRead } from '@/ui/messages/states/message_read_state';
+import type { PXMessagesPageNotifier } from '@/ui/messages/states/notifier_messages';
+import { PXMessageContentWidget } from '@/ui/messages/widgets/widget_message_content';
+import { PXColors } from '@/res/colors';
 
 /** The web view stays hidden this long after it is created. */
 export const CONTENT_SHOW_DELAY_MS = 300;

@@ -2,21 +2,21 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PXMessageModel } from '../../../network/models/message_model';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { PXUIUtils } from '../../common/widgets/ui_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { NotifierProvider, useNotifierSelector, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { openPopup, type PXOpenedPopup } from '../../common/widgets/popup_opener';
-import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
-import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
-import { PXMessagesPageNotifier } from '../states/notifier_messages';
-import { isMessageRead, PXMessageListItemWidget } from '../widgets/widget_message_listitem';
-import { PXMessagesFilterPanel } from '../widgets/widget_messages_filter';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { PXUIUtils } from '@/ui/common/widgets/ui_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupPresets } from '@/zn/popup';
+import { NotifierProvider, useNotifierSelector, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { openPopup, type PXOpenedPopup } from '@/ui/common/widgets/popup_opener';
+import { PXPagedList, usePagedList } from '@/ui/common/widgets/widget_paged_list';
+import { APP_BAR_HEIGHT } from '@/ui/common/widgets/widget_title_bar';
+import { PXMessagesPageNotifier } from '@/ui/messages/states/notifier_messages';
+import { isMessageRead, PXMessageListItemWidget } from '@/ui/messages/widgets/widget_message_listitem';
+import { PXMessagesFilterPanel } from '@/ui/messages/widgets/widget_messages_filter';
 import { PXMessageDetailPage } from './page_message_detail';
-import { PXColors } from '../../../res/colors';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXColors } from '@/res/colors';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 const FILTER_PANEL_HEIGHT = 140;
 

@@ -1,11 +1,11 @@
-import type { PXMessageModel } from '../../../network/models/message_model';
+import type { PXMessageModel } from '@/network/models/message_model';
 import {
   UpdateMessageStateRequestDataRecord,
   UpdateMessageStateRequestRecord,
-} from '../../../network/models/req/req_body_update_message_state';
-import { pxBackend } from '../../../service/backend_call';
-import { PXLoginService } from '../../../service/login_service';
-import type { PXRootPageHandle } from '../../../service/root_page_handle';
+} from '@/network/models/req/req_body_update_message_state';
+import { pxBackend } from '@/service/backend_call';
+import { PXLoginService } from '@/service/login_service';
+import type { PXRootPageHandle } from '@/service/root_page_handle';
 import type { PXMessagesPageNotifier } from './notifier_messages';
 
 // Message ids whose opening has already lowered the badge, per root notifier.

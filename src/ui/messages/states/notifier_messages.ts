@@ -1,8 +1,8 @@
-import type { PXMessageModel } from '../../../network/models/message_model';
-import type { MessagesListResponse } from '../../../network/models/resp/resp_messages_list';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { PXPagedListNotifier, type PXPageReply } from '../../common/widgets/paged_list_notifier';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import type { PXMessageModel } from '@/network/models/message_model';
+import type { MessagesListResponse } from '@/network/models/resp/resp_messages_list';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { PXPagedListNotifier, type PXPageReply } from '@/ui/common/widgets/paged_list_notifier';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 /** Labels of the source tile: none (all), 0 the platform, 1 the breaker application. */
 export function sourceLabel(source: number | undefined): string {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { isWebLink } from '../../../zn/charts/zn_web_view_types';
+import { isWebLink } from '@/zn/charts/zn_web_view_types';
 import { isMessageDocumentLoad, messageContentDocument } from './message_content_html';
 
 export interface PXMessageContentWidgetProps {

@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PXMessageModel } from '../../../network/models/message_model';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { PXColors } from '../../../res/colors';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { PXColors } from '@/res/colors';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 export interface PXMessageListItemWidgetProps {
   message: PXMessageModel;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PXPopupActionButtonsWidget } from '../../common/widgets/widget_common_action_rows';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { useNotifier } from '../../../zn/utils/notifier_hooks';
-import { MESSAGE_TYPE_TILES, type PXMessagesPageNotifier, sourceLabel } from '../states/notifier_messages';
-import { PXColors } from '../../../res/colors';
-import { StatusItemWidget, TILE_ROW_PADDING } from '../../common/widgets/widget_status_tile';
+import { PXPopupActionButtonsWidget } from '@/ui/common/widgets/widget_common_action_rows';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { useNotifier } from '@/zn/utils/notifier_hooks';
+import { MESSAGE_TYPE_TILES, type PXMessagesPageNotifier, sourceLabel } from '@/ui/messages/states/notifier_messages';
+import { PXColors } from '@/res/colors';
+import { StatusItemWidget, TILE_ROW_PADDING } from '@/ui/common/widgets/widget_status_tile';
 
 export interface PXMessagesFilterPanelProps {
   notifier: PXMessagesPageNotifier;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList } from 'react-native';
 
-import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
+import { PXTitledPageFrame } from '@/ui/common/widgets/widget_title_bar';
 
 const NO_RECORDS: never[] = [];
 

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import type { PXTextController } from '../../common/widgets/text_controller';
-import { PXPasswordSettingNotifier } from '../states/notifier_password_setting';
-import { NotifierProvider, useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXTitledPageFrame, settingsRowStyles } from '../../common/widgets/widget_title_bar';
-import { refusalToast, useSubmit } from '../../common/widgets/use_submit';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXColors } from '@/res/colors';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import type { PXTextController } from '@/ui/common/widgets/text_controller';
+import { PXPasswordSettingNotifier } from '@/ui/my/states/notifier_password_setting';
+import { NotifierProvider, useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { PXTitledPageFrame, settingsRowStyles } from '@/ui/common/widgets/widget_title_bar';
+import { refusalToast, useSubmit } from '@/ui/common/widgets/use_submit';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 interface PasswordRowProps {
   label: string;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { PXRightChevron, PXTitledPageFrame, settingsRowStyles } from '../../common/widgets/widget_title_bar';
+import { PXColors } from '@/res/colors';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { PXRightChevron, PXTitledPageFrame, settingsRowStyles } from '@/ui/common/widgets/widget_title_bar';
 import { PXPasswordSettingPage } from './page_password_setting';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 /** "个人设置": one entry, leading to the password change. */
 export function PXSettingsPage(): React.ReactElement {

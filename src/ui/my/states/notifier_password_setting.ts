@@ -1,9 +1,9 @@
-import { PXAccountStore } from '../../../service/account_store';
-import { type PXBackend, pxBackend } from '../../../service/backend_call';
-import { PXCommonNetworks } from '../../../service/common_networks';
-import { PXTextController } from '../../common/widgets/text_controller';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { PXAccountStore } from '@/service/account_store';
+import { type PXBackend, pxBackend } from '@/service/backend_call';
+import { PXCommonNetworks } from '@/service/common_networks';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 /** Why a password change was not sent, as the toast the form shows. */
 export type PXPasswordInputProblem = '请输入新密码' | '请输入确认密码' | '两次输入密码不一致';

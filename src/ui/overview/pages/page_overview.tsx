@@ -2,23 +2,23 @@ import React, { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { lazyPage } from '../../../utils/lazy_page';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNIcon } from '../../../zn/icon/zn_icon';
-import { ZNBox, ZNLabel } from '../../../zn/plain/zn_plain';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { titledLazyFrame } from '../../common/widgets/widget_lazy_page_frame';
-import { PXLoadFailedBody } from '../../common/widgets/widget_refresh_indicators';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { APP_BAR_HEIGHT } from '../../common/widgets/widget_title_bar';
-import type { PXBackend } from '../../../service/backend_call';
-import { OVERVIEW_PROJECT_COUNT, PXOverviewNotifier } from '../states/notifier_overview';
-import { cardShadow, PXBlockList } from '../widgets/widget_overview_blocks';
-import { PXOverviewProjectListItemWidget, openProjectInfo, openProjectList } from '../../projects/entry';
-import { openWarningRecords } from '../../alarms/entry';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { lazyPage } from '@/utils/lazy_page';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNIcon } from '@/zn/icon/zn_icon';
+import { ZNBox, ZNLabel } from '@/zn/plain/zn_plain';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { titledLazyFrame } from '@/ui/common/widgets/widget_lazy_page_frame';
+import { PXLoadFailedBody } from '@/ui/common/widgets/widget_refresh_indicators';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { APP_BAR_HEIGHT } from '@/ui/common/widgets/widget_title_bar';
+import type { PXBackend } from '@/service/backend_call';
+import { OVERVIEW_PROJECT_COUNT, PXOverviewNotifier } from '@/ui/overview/states/notifier_overview';
+import { cardShadow, PXBlockList } from '@/ui/overview/widgets/widget_overview_blocks';
+import { PXOverviewProjectListItemWidget, openProjectInfo, openProjectList } from '@/ui/projects/entry';
+import { openWarningRecords } from '@/ui/alarms/entry';
 
 /** The dashboard is fetched when its tile is first tapped. */
 export const PXProcessingOverviewPageLazy = lazyPage(

@@ -2,26 +2,30 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import type { PXBackend } from '../../../service/backend_call';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXCommonChartsWidget } from '../../../zn/charts/charts_view';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { useNotifier, useNotifierSelector } from '../../../zn/utils/notifier_hooks';
-import { PXDeviceTypeInfoPickerPopupWidget } from '../../common/widgets/widget_device_type_info_picker';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { PXDateFilterWidget } from '../../common/widgets/widget_date_filter';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXTimeFilterPopup } from '../../common/widgets/widget_time_filter_popup';
-import { PXTitleBarWidget } from '../../common/widgets/widget_title_bar';
-import { ALARM_CATEGORY_ASSET, PXAlarmCategoryNotifier } from '../states/notifier_alarm_category';
-import { ALARM_HANDLER_ASSET, alarmHandlerChartData, PXAlarmHandlersNotifier } from '../states/notifier_alarm_handlers';
-import type { PXAlarmRangeNotifier } from '../states/notifier_alarm_range';
-import { ALARM_TREND_ASSET, PXAlarmTrendNotifier } from '../states/notifier_alarm_trend';
-import { PXProcessingOverviewNotifier } from '../states/notifier_processing_overview';
-import { cardShadow, PXBlockList, PXBlockTitle } from '../widgets/widget_overview_blocks';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import type { PXBackend } from '@/service/backend_call';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { PXCommonChartsWidget } from '@/zn/charts/charts_view';
+import { ZNPopupPresets } from '@/zn/popup';
+import { useNotifier, useNotifierSelector } from '@/zn/utils/notifier_hooks';
+import { PXDeviceTypeInfoPickerPopupWidget } from '@/ui/common/widgets/widget_device_type_info_picker';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { PXDateFilterWidget } from '@/ui/common/widgets/widget_date_filter';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { PXTimeFilterPopup } from '@/ui/common/widgets/widget_time_filter_popup';
+import { PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
+import { ALARM_CATEGORY_ASSET, PXAlarmCategoryNotifier } from '@/ui/overview/states/notifier_alarm_category';
+import {
+  ALARM_HANDLER_ASSET,
+  alarmHandlerChartData,
+  PXAlarmHandlersNotifier,
+} from '@/ui/overview/states/notifier_alarm_handlers';
+import type { PXAlarmRangeNotifier } from '@/ui/overview/states/notifier_alarm_range';
+import { ALARM_TREND_ASSET, PXAlarmTrendNotifier } from '@/ui/overview/states/notifier_alarm_trend';
+import { PXProcessingOverviewNotifier } from '@/ui/overview/states/notifier_processing_overview';
+import { cardShadow, PXBlockList, PXBlockTitle } from '@/ui/overview/widgets/widget_overview_blocks';
 
 const ID = 'processing_overview';
 const CHART_BOX_HEIGHT = 180;

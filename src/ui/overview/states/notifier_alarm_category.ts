@@ -1,7 +1,7 @@
-import type { DashboardRangeParams } from '../../../network/client/operations/alarms_statistics';
-import type { AlarmCategoryResponse } from '../../../network/models/resp/resp_alarm_category';
-import type { PXBackendSend } from '../../../service/backend_call';
-import { jsonNumberValue, jsonReal, type JsonObject } from '../../../zn/utils/zn_json';
+import type { DashboardRangeParams } from '@/network/client/operations/alarms_statistics';
+import type { AlarmCategoryResponse } from '@/network/models/resp/resp_alarm_category';
+import type { PXBackendSend } from '@/service/backend_call';
+import { jsonNumberValue, jsonReal, type JsonObject } from '@/zn/utils/zn_json';
 import { PXAlarmRangeNotifier } from './notifier_alarm_range';
 
 export const ALARM_CATEGORY_ASSET = 'assets/echarts/alarm_category.html';

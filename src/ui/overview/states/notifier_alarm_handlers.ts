@@ -1,9 +1,9 @@
-import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_info_model';
-import type { OverviewAlarmHandlerResponse } from '../../../network/models/resp/resp_overview_alarm_handler';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNLatestRequest } from '../../../zn/utils/latest_request';
-import type { JsonObject } from '../../../zn/utils/zn_json';
+import type { PXDeviceTypeInfoModel } from '@/network/models/device_type_info_model';
+import type { OverviewAlarmHandlerResponse } from '@/network/models/resp/resp_overview_alarm_handler';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNLatestRequest } from '@/zn/utils/latest_request';
+import type { JsonObject } from '@/zn/utils/zn_json';
 
 export const ALARM_HANDLER_ASSET = 'assets/echarts/alarm_handler.html';
 

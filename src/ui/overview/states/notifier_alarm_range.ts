@@ -1,12 +1,12 @@
-import type { PXDeviceTypeInfoModel } from '../../../network/models/device_type_info_model';
-import type { DashboardRangeParams } from '../../../network/client/operations/alarms_statistics';
-import { pxBackend, type PXBackend, type PXBackendSend } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNLatestRequest } from '../../../zn/utils/latest_request';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { ZNDateTime } from '../../../zn/utils/zn_date_time';
-import type { JsonObject } from '../../../zn/utils/zn_json';
-import { TimeController } from '../../common/widgets/widget_time_filter_popup';
+import type { PXDeviceTypeInfoModel } from '@/network/models/device_type_info_model';
+import type { DashboardRangeParams } from '@/network/client/operations/alarms_statistics';
+import { pxBackend, type PXBackend, type PXBackendSend } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNLatestRequest } from '@/zn/utils/latest_request';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
+import type { JsonObject } from '@/zn/utils/zn_json';
+import { TimeController } from '@/ui/common/widgets/widget_time_filter_popup';
 
 /** One preset of a chart block's range row; only "name" is shown. */
 export interface PXAlarmRangePreset {

@@ -1,8 +1,8 @@
-import type { DashboardRangeParams } from '../../../network/client/operations/alarms_statistics';
-import type { OverviewAlarmTrendResponse } from '../../../network/models/resp/resp_overview_alarm_trend';
-import type { PXBackendSend } from '../../../service/backend_call';
-import { formatPattern, ZNDateTime } from '../../../zn/utils/zn_date_time';
-import type { JsonObject } from '../../../zn/utils/zn_json';
+import type { DashboardRangeParams } from '@/network/client/operations/alarms_statistics';
+import type { OverviewAlarmTrendResponse } from '@/network/models/resp/resp_overview_alarm_trend';
+import type { PXBackendSend } from '@/service/backend_call';
+import { formatPattern, ZNDateTime } from '@/zn/utils/zn_date_time';
+import type { JsonObject } from '@/zn/utils/zn_json';
 import { PXAlarmRangeNotifier, type PXAlarmRange } from './notifier_alarm_range';
 
 export const ALARM_TREND_ASSET = 'assets/echarts/alarm_trend.html';

@@ -1,12 +1,12 @@
-import type { PXProjectModel } from '../../../network/models/project_model';
-import { DeviceSumResponseRecord, type DeviceSumResponse } from '../../../network/models/resp/resp_device_sum';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { DeviceSumResponseRecord, type DeviceSumResponse } from '@/network/models/resp/resp_device_sum';
 import {
   ProjectInfoListResponseRecord,
   type ProjectInfoListResponse,
-} from '../../../network/models/resp/resp_project_info_list';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+} from '@/network/models/resp/resp_project_info_list';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 /** How many projects the tab shows before "更多". */
 export const OVERVIEW_PROJECT_COUNT = 3;

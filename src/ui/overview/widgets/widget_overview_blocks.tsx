@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXRefreshController } from '../../common/widgets/refresh_controller';
-import { PXRefreshScroll } from '../../common/widgets/widget_refresh_list';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { PXRefreshController } from '@/ui/common/widgets/refresh_controller';
+import { PXRefreshScroll } from '@/ui/common/widgets/widget_refresh_list';
 
 export interface PXBlockListProps<B extends string> {
   testID: string;

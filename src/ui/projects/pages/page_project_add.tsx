@@ -1,27 +1,27 @@
 import React, { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PXBackend } from '../../../service/backend_call';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ZNLoadingDialog } from '../../../zn/loading/zn_loading_dialog';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { useSubmit } from '../../common/widgets/use_submit';
-import { PXCommonPickerData, PXCommonPickerWidget } from '../../common/widgets/widget_common_pickers';
-import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../common/widgets/widget_form_rows';
+import type { PXBackend } from '@/service/backend_call';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNLoadingDialog } from '@/zn/loading/zn_loading_dialog';
+import { ZNPopupPresets } from '@/zn/popup';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { useSubmit } from '@/ui/common/widgets/use_submit';
+import { PXCommonPickerData, PXCommonPickerWidget } from '@/ui/common/widgets/widget_common_pickers';
+import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '@/ui/common/widgets/widget_form_rows';
 import {
   CREATE_PROJECT_FAILED_TEXT,
   CREATE_PROJECT_SUCCEEDED_TEXT,
   NO_OPERATORS_TEXT,
   PXAddProjectNotifier,
-} from '../states/notifier_project_add';
-import type { PXProjectListNotifier } from '../states/notifier_project_list';
-import { PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
-import { saveFailureText } from '../states/project_form';
-import { openRegionPicker } from '../widgets/widget_region_picker';
-import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
+} from '@/ui/projects/states/notifier_project_add';
+import type { PXProjectListNotifier } from '@/ui/projects/states/notifier_project_list';
+import { PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '@/ui/projects/widgets/widget_project_form';
+import { saveFailureText } from '@/ui/projects/states/project_form';
+import { openRegionPicker } from '@/ui/projects/widgets/widget_region_picker';
+import { PXFormPageFrame } from '@/ui/common/widgets/widget_form_page_frame';
 
 export interface PXAddProjectPageProps {
   /** The list the page was opened from; refreshed after a creation. */

@@ -2,28 +2,33 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PXOrgOperatorModel } from '../../../network/models/org_operator_model';
-import { PXColors } from '../../../res/colors';
-import type { PXBackend } from '../../../service/backend_call';
-import { PXFonts } from '../../../res/fonts';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { useSubmit } from '../../common/widgets/use_submit';
-import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '../../common/widgets/widget_form_rows';
+import type { PXOrgOperatorModel } from '@/network/models/org_operator_model';
+import { PXColors } from '@/res/colors';
+import type { PXBackend } from '@/service/backend_call';
+import { PXFonts } from '@/res/fonts';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { useSubmit } from '@/ui/common/widgets/use_submit';
+import { PXCommonActionEditTextRowWidget } from '@/ui/common/widgets/widget_common_action_rows';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { PXChoiceRow, PXDeviceInfoSection, PXFormDivider } from '@/ui/common/widgets/widget_form_rows';
 import {
   EDIT_PROJECT_FAILED_TEXT,
   EDIT_PROJECT_SUCCEEDED_TEXT,
   PXProjectEditNotifier,
-} from '../states/notifier_project_edit';
-import type { PXProjectInfoNotifier } from '../states/notifier_project_info';
-import { PXFormGap, PXProjectManagerRows, PXProjectTextRow, openOrgTypePicker } from '../widgets/widget_project_form';
-import { saveFailureText } from '../states/project_form';
-import { openRegionPicker } from '../widgets/widget_region_picker';
-import { openUserManagment } from '../../users/entry';
-import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
+} from '@/ui/projects/states/notifier_project_edit';
+import type { PXProjectInfoNotifier } from '@/ui/projects/states/notifier_project_info';
+import {
+  PXFormGap,
+  PXProjectManagerRows,
+  PXProjectTextRow,
+  openOrgTypePicker,
+} from '@/ui/projects/widgets/widget_project_form';
+import { saveFailureText } from '@/ui/projects/states/project_form';
+import { openRegionPicker } from '@/ui/projects/widgets/widget_region_picker';
+import { openUserManagment } from '@/ui/users/entry';
+import { PXFormPageFrame } from '@/ui/common/widgets/widget_form_page_frame';
 
 export interface PXProjectEditPageProps {
   projectInfoNotifier: PXProjectInfoNotifier;

@@ -1,20 +1,20 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getTypeName } from '../../../network/models/org_operator_model';
-import type { PXProjectModel } from '../../../network/models/project_model';
-import { PXColors } from '../../../res/colors';
-import type { PXBackend } from '../../../service/backend_call';
-import { PXFonts } from '../../../res/fonts';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
-import { PXDeviceInfoSection } from '../../common/widgets/widget_form_rows';
-import { PXProjectInfoNotifier } from '../states/notifier_project_info';
-import { regionText } from '../states/region_divisions';
-import { PXFormGap } from '../widgets/widget_project_form';
+import { getTypeName } from '@/network/models/org_operator_model';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { PXColors } from '@/res/colors';
+import type { PXBackend } from '@/service/backend_call';
+import { PXFonts } from '@/res/fonts';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { PXTitledPageFrame } from '@/ui/common/widgets/widget_title_bar';
+import { PXDeviceInfoSection } from '@/ui/common/widgets/widget_form_rows';
+import { PXProjectInfoNotifier } from '@/ui/projects/states/notifier_project_info';
+import { regionText } from '@/ui/projects/states/region_divisions';
+import { PXFormGap } from '@/ui/projects/widgets/widget_project_form';
 import { PXProjectEditPage } from './page_project_edit';
 
 export interface PXProjectInfoPageProps {

@@ -1,5 +1,5 @@
-import type { PXOrgInfoModel } from '../../../network/models/org_info_model';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
+import type { PXOrgInfoModel } from '@/network/models/org_info_model';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
 import { PXProjectFormNotifier, orgTypeCode, type PXProjectSaveOutcome } from './project_form';
 import { isRegionEmpty } from './region_divisions';
 

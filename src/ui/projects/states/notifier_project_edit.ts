@@ -1,6 +1,6 @@
-import { getTypeName, type PXOrgOperatorModel } from '../../../network/models/org_operator_model';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { PXTextController } from '../../common/widgets/text_controller';
+import { getTypeName, type PXOrgOperatorModel } from '@/network/models/org_operator_model';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
 import type { PXProjectInfoNotifier } from './notifier_project_info';
 import { PXProjectFormNotifier, orgTypeCode, type PXProjectSaveOutcome } from './project_form';
 import { regionText } from './region_divisions';

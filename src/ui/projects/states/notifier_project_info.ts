@@ -1,9 +1,9 @@
-import type { PXOrgOperatorModel } from '../../../network/models/org_operator_model';
-import type { PXProjectModel } from '../../../network/models/project_model';
-import { isSuccessful } from '../../../network/models/resp/resp_base';
-import type { OrgOperatorResponse } from '../../../network/models/resp/resp_org_operator';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import type { PXOrgOperatorModel } from '@/network/models/org_operator_model';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { isSuccessful } from '@/network/models/resp/resp_base';
+import type { OrgOperatorResponse } from '@/network/models/resp/resp_org_operator';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
 
 /** "项目信息": the full record of one project, loaded once when the page opens. */
 export class PXProjectInfoNotifier extends ChangeNotifier {

@@ -1,15 +1,15 @@
-import type { PXProjectModel } from '../../../network/models/project_model';
+import type { PXProjectModel } from '@/network/models/project_model';
 import {
   ProjectInfoListResponseRecord,
   type ProjectInfoListResponse,
-} from '../../../network/models/resp/resp_project_info_list';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { ZNLatestRequest } from '../../../zn/utils/latest_request';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { stringifyJson } from '../../../zn/utils/zn_json';
-import { PXRefreshController } from '../../common/widgets/refresh_controller';
-import { PXTextController } from '../../common/widgets/text_controller';
+} from '@/network/models/resp/resp_project_info_list';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { ZNLatestRequest } from '@/zn/utils/latest_request';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { stringifyJson } from '@/zn/utils/zn_json';
+import { PXRefreshController } from '@/ui/common/widgets/refresh_controller';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
 import { regionText, type PXRegion } from './region_divisions';
 
 /** "项目列表": every project of the signed-in user, optionally of one region (names, not codes). */

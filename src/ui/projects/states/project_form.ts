@@ -1,9 +1,9 @@
-import { PX_ORG_TYPES } from '../../../network/models/org_operator_model';
-import type { BaseResponse } from '../../../network/models/resp/resp_base';
-import type { PXChangeOutcome } from '../../../service/backend_call';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { PXTextController } from '../../common/widgets/text_controller';
-import { refusalToast } from '../../common/widgets/use_submit';
+import { PX_ORG_TYPES } from '@/network/models/org_operator_model';
+import type { BaseResponse } from '@/network/models/resp/resp_base';
+import type { PXChangeOutcome } from '@/service/backend_call';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
+import { refusalToast } from '@/ui/common/widgets/use_submit';
 
 // What the add and edit forms of a project share: the typed fields, the device operation password
 // switch with its two fields, and their checks.

@@ -2,7 +2,7 @@
 // and the state of the three wheels of the region picker. The table is a bundled file of its own,
 // read and kept when a picker first needs it.
 
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { parseRegionTable, type PXRegionTable } from './region_table';
 import { readRegionTableText } from './region_table_source';
 

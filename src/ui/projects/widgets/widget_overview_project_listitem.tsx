@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PXProjectModel } from '../../../network/models/project_model';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNIcon } from '../../../zn/icon/zn_icon';
-import { ZNBox, ZNLabel } from '../../../zn/plain/zn_plain';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNIcon } from '@/zn/icon/zn_icon';
+import { ZNBox, ZNLabel } from '@/zn/plain/zn_plain';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 const ICON_GREY = require('../../../../assets/images/icon_project_grey.png');
 const ICON_GREEN = require('../../../../assets/images/icon_project_green.png');

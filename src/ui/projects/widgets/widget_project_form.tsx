@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { useNotifierSelector } from '../../../zn/utils/notifier_hooks';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { PXCommonActionEditTextRowWidget } from '../../common/widgets/widget_common_action_rows';
-import { PXOrgTypesPickerWidget } from '../../common/widgets/widget_common_pickers';
-import { PXLocalSwitch } from '../../common/widgets/widget_local_switch';
-import { PXFormDivider } from '../../common/widgets/widget_form_rows';
-import type { PXProjectFormNotifier } from '../states/project_form';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupPresets } from '@/zn/popup';
+import { useNotifierSelector } from '@/zn/utils/notifier_hooks';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { PXCommonActionEditTextRowWidget } from '@/ui/common/widgets/widget_common_action_rows';
+import { PXOrgTypesPickerWidget } from '@/ui/common/widgets/widget_common_pickers';
+import { PXLocalSwitch } from '@/ui/common/widgets/widget_local_switch';
+import { PXFormDivider } from '@/ui/common/widgets/widget_form_rows';
+import type { PXProjectFormNotifier } from '@/ui/projects/states/project_form';
 
 // The parts the add and edit forms of a project share.
 

@@ -1,14 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { WheelColumn, wheelSheetStyles } from '../../common/widgets/widget_wheel_picker';
-import { PXRegionWheelModel, regionTables, type PXRegion, type PXRegionTableStore } from '../states/region_divisions';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupPresets } from '@/zn/popup';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { WheelColumn, wheelSheetStyles } from '@/ui/common/widgets/widget_wheel_picker';
+import {
+  PXRegionWheelModel,
+  regionTables,
+  type PXRegion,
+  type PXRegionTableStore,
+} from '@/ui/projects/states/region_divisions';
 
 // The province, city and district picker of the project pages: three wheels in a panel 250 high
 // at the bottom. "确定" reports the names on the wheels; "取消" and a tap above the panel close it

@@ -1,15 +1,15 @@
-import { preloadWhenIdle } from '../../../utils/lazy_page';
+import { preloadWhenIdle } from '@/utils/lazy_page';
 import {
   PXAddDevicePageLazy,
   PXDeviceDetailPageLazy,
   PXEditDevicePageLazy,
   PXDeviceManagmentPageLazy,
   PXMonitorPageLazy,
-} from '../../devices/entry';
-import { PXProcessingOverviewPageLazy } from '../../overview/entry';
-import { PXProjectListPageLazy } from '../../projects/entry';
-import { PXUserManagmentPageLazy } from '../../users/entry';
-import { PXWarningRecordsPageLazy } from '../../alarms/entry';
+} from '@/ui/devices/entry';
+import { PXProcessingOverviewPageLazy } from '@/ui/overview/entry';
+import { PXProjectListPageLazy } from '@/ui/projects/entry';
+import { PXUserManagmentPageLazy } from '@/ui/users/entry';
+import { PXWarningRecordsPageLazy } from '@/ui/alarms/entry';
 
 /**
  * Once signed in, the browser fetches the code of every area while it is idle, the tabs and the

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
 
 export const ROOT_TAB_COUNT = 5;
 export const ROOT_TAB_OVERVIEW = 0;

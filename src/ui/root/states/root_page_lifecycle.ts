@@ -1,9 +1,9 @@
-import type { PXMessageModel } from '../../../network/models/message_model';
-import { PXCommonNetworks } from '../../../service/common_networks';
-import { PXLoginService } from '../../../service/login_service';
-import { PXMessageEvent } from '../../../network/socket/socket_events';
-import { eventBus } from '../../../zn/eventbus/event_bus';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { PXCommonNetworks } from '@/service/common_networks';
+import { PXLoginService } from '@/service/login_service';
+import { PXMessageEvent } from '@/network/socket/socket_events';
+import { eventBus } from '@/zn/eventbus/event_bus';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { preloadAreasWhenIdle } from './area_preload';
 import { listenConnectionLost } from './connectivity';
 import { ROOT_TAB_MESSAGES, ROOT_TAB_OVERVIEW, type PXRootNotifier } from './notifier_root';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { PXColors } from '../../../res/colors';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { PXColors } from '@/res/colors';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 const ADD_DEVICE_ICON = require('../../../../assets/images/icon_add_device.png');
 const DEVICE_MANAGMENT_ICON = require('../../../../assets/images/icon_device_managment.png');

@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNIcon } from '../../../zn/icon/zn_icon';
-import { useNotifier } from '../../../zn/utils/notifier_hooks';
-import { ROOT_TAB_COUNT, ROOT_TAB_MESSAGES, type PXRootNotifier } from '../states/notifier_root';
-import { PXColors } from '../../../res/colors';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNIcon } from '@/zn/icon/zn_icon';
+import { useNotifier } from '@/zn/utils/notifier_hooks';
+import { ROOT_TAB_COUNT, ROOT_TAB_MESSAGES, type PXRootNotifier } from '@/ui/root/states/notifier_root';
+import { PXColors } from '@/res/colors';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 const SELECTED_COLOR = PXColors.primary;
 const NORMAL_COLOR = PXColors.tabIdle;

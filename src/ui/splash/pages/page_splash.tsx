@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PXRoutes } from '../../../utils/navigator_routes';
-import { usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { PXSplashPageNotifier } from '../states/notifier_splash';
-import { PXColors } from '../../../res/colors';
+import { PXRoutes } from '@/utils/navigator_routes';
+import { usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { PXSplashPageNotifier } from '@/ui/splash/states/notifier_splash';
+import { PXColors } from '@/res/colors';
 
 const LAUNCH_IMAGE = require('../../../../assets/images/launchimg.png');
 /** The first screen of every start: the launch image while the app signs in. */

@@ -1,11 +1,11 @@
-import { PXNetWorkConfigs } from '../../../network/network_configs';
-import { PXLocalStorageService } from '../../../service/local_storage_service';
-import { PXStorageKeys } from '../../../service/storage_keys';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { PXPushManager } from '../../../zn/push/push_manager';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { handOverToken, readStoredAccount, requestToken, undoSignIn } from '../../../service/sign_in_service';
-import { loadPlatformProperties } from '../platform_properties';
+import { PXNetWorkConfigs } from '@/network/network_configs';
+import { PXLocalStorageService } from '@/service/local_storage_service';
+import { PXStorageKeys } from '@/service/storage_keys';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { PXPushManager } from '@/zn/push/push_manager';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { handOverToken, readStoredAccount, requestToken, undoSignIn } from '@/service/sign_in_service';
+import { loadPlatformProperties } from '@/ui/splash/platform_properties';
 
 export const NO_ACCOUNT_DELAY_MS = 2000;
 export const ROOT_PAGE_DELAY_MS = 800;

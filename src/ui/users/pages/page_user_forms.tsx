@@ -2,26 +2,26 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinfo';
-import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import type { PXBackend } from '../../../service/backend_call';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupPresets } from '../../../zn/popup';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { ZNCommonUtils } from '../../../zn/utils/zn_common_utils';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { refusalToast, useSubmit } from '../../common/widgets/use_submit';
-import { PXFormPageFrame } from '../../common/widgets/widget_form_page_frame';
+import type { RoleInfoResponse } from '@/network/models/resp/resp_roleinfo';
+import type { UserInfoResponse } from '@/network/models/resp/resp_userinfo';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import type { PXBackend } from '@/service/backend_call';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupPresets } from '@/zn/popup';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { refusalToast, useSubmit } from '@/ui/common/widgets/use_submit';
+import { PXFormPageFrame } from '@/ui/common/widgets/widget_form_page_frame';
 import {
   PXCommonActionEditTextRowWidget,
   PXCommonActionTextRowWidget,
-} from '../../common/widgets/widget_common_action_rows';
-import { PXRoleListPickerWidget } from '../../common/widgets/widget_common_pickers';
-import { PXRightChevron } from '../../common/widgets/widget_title_bar';
-import type { PXUserManagmentNotifier } from '../states/notifier_user_managment';
+} from '@/ui/common/widgets/widget_common_action_rows';
+import { PXRoleListPickerWidget } from '@/ui/common/widgets/widget_common_pickers';
+import { PXRightChevron } from '@/ui/common/widgets/widget_title_bar';
+import type { PXUserManagmentNotifier } from '@/ui/users/states/notifier_user_managment';
 import {
   PASSWORD_RESET_TEXT,
   PXResetUserPasswordNotifier,
@@ -29,7 +29,7 @@ import {
   USER_ADDED_TEXT,
   USER_EDITED_TEXT,
   USER_FORM_FAILED_TEXT,
-} from '../states/notifier_user_forms';
+} from '@/ui/users/states/notifier_user_forms';
 
 /** The rule that the password check applies, as the add form shows it under its field. */
 export const PASSWORD_FIELD_RULE = '6-16位，须包含字母、数字和特殊字符($@!%*#?&)';

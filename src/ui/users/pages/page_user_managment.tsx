@@ -2,24 +2,27 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { PXProjectModel } from '../../../network/models/project_model';
-import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import type { PXBackend } from '../../../service/backend_call';
-import { PXNavigatorUtils } from '../../../utils/navigator_utils';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { ZNPopupAlertWidget, ZNPopupPresets } from '../../../zn/popup';
-import { useNotifier, usePageNotifier } from '../../../zn/utils/notifier_hooks';
-import { openPopup } from '../../common/widgets/popup_opener';
-import { PXUIUtils } from '../../common/widgets/ui_utils';
-import { PXSubmitter, refusalToast } from '../../common/widgets/use_submit';
-import { PXPagedList, usePagedList } from '../../common/widgets/widget_paged_list';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXTitledPageFrame } from '../../common/widgets/widget_title_bar';
-import { PXUserManagmentNotifier } from '../states/notifier_user_managment';
-import { PXSwipeRowGroup } from '../widgets/swipe_row_group';
-import { PXUserManagmentListItemWidget, type PXUserRowActions } from '../widgets/widget_user_managment_listitem';
+import type { PXProjectModel } from '@/network/models/project_model';
+import type { UserInfoResponse } from '@/network/models/resp/resp_userinfo';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import type { PXBackend } from '@/service/backend_call';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupAlertWidget, ZNPopupPresets } from '@/zn/popup';
+import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { PXUIUtils } from '@/ui/common/widgets/ui_utils';
+import { PXSubmitter, refusalToast } from '@/ui/common/widgets/use_submit';
+import { PXPagedList, usePagedList } from '@/ui/common/widgets/widget_paged_list';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { PXTitledPageFrame } from '@/ui/common/widgets/widget_title_bar';
+import { PXUserManagmentNotifier } from '@/ui/users/states/notifier_user_managment';
+import { PXSwipeRowGroup } from '@/ui/users/widgets/swipe_row_group';
+import {
+  PXUserManagmentListItemWidget,
+  type PXUserRowActions,
+} from '@/ui/users/widgets/widget_user_managment_listitem';
 import { PXResetUserPasswordPage, PXUserAddEditPage } from './page_user_forms';
 
 export const USER_LIST_HINT = '列表左滑可编辑/重置密码/删除用户';

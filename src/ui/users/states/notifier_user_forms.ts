@@ -1,10 +1,10 @@
-import type { PXProjectModel } from '../../../network/models/project_model';
-import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinfo';
-import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { PXValidatorUtils } from '../../../utils/validator_utils';
-import { ChangeNotifier } from '../../../zn/utils/change_notifier';
-import { PXTextController } from '../../common/widgets/text_controller';
+import type { PXProjectModel } from '@/network/models/project_model';
+import type { RoleInfoResponse } from '@/network/models/resp/resp_roleinfo';
+import type { UserInfoResponse } from '@/network/models/resp/resp_userinfo';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { PXValidatorUtils } from '@/utils/validator_utils';
+import { ChangeNotifier } from '@/zn/utils/change_notifier';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
 
 export const USER_ADDED_TEXT = '添加用户成功';
 export const USER_EDITED_TEXT = '编辑用户信息成功';

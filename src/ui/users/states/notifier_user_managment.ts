@@ -1,10 +1,10 @@
-import type { PXProjectModel } from '../../../network/models/project_model';
-import type { RoleInfoResponse } from '../../../network/models/resp/resp_roleinfo';
-import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
-import { pxBackend, type PXBackend } from '../../../service/backend_call';
-import { PXCommonNetworks } from '../../../service/common_networks';
-import { systemTimerClock, type PXTimerClock } from '../../../zn/utils/timer_clock';
-import { PXPagedListNotifier, type PXPageReply } from '../../common/widgets/paged_list_notifier';
+import type { PXProjectModel } from '@/network/models/project_model';
+import type { RoleInfoResponse } from '@/network/models/resp/resp_roleinfo';
+import type { UserInfoResponse } from '@/network/models/resp/resp_userinfo';
+import { pxBackend, type PXBackend } from '@/service/backend_call';
+import { PXCommonNetworks } from '@/service/common_networks';
+import { systemTimerClock, type PXTimerClock } from '@/zn/utils/timer_clock';
+import { PXPagedListNotifier, type PXPageReply } from '@/ui/common/widgets/paged_list_notifier';
 
 /** How long a deleted user's row takes to collapse before it leaves the list. */
 export const USER_ROW_DELETE_MS = 400;

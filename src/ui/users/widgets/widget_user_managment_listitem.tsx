@@ -2,15 +2,15 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import type { UserInfoResponse } from '../../../network/models/resp/resp_userinfo';
-import { PXColors } from '../../../res/colors';
-import { PXFonts } from '../../../res/fonts';
-import { ScreenUtils } from '../../../utils/screen_utils';
-import { useNotifierSelector } from '../../../zn/utils/notifier_hooks';
-import { PXCommonActionTextRowWidget } from '../../common/widgets/widget_common_action_rows';
-import { PXTapButton } from '../../common/widgets/widget_tap_button';
-import { PXBackChevron } from '../../common/widgets/widget_title_bar';
-import { USER_ROW_DELETE_MS, type PXUserManagmentNotifier } from '../states/notifier_user_managment';
+import type { UserInfoResponse } from '@/network/models/resp/resp_userinfo';
+import { PXColors } from '@/res/colors';
+import { PXFonts } from '@/res/fonts';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { useNotifierSelector } from '@/zn/utils/notifier_hooks';
+import { PXCommonActionTextRowWidget } from '@/ui/common/widgets/widget_common_action_rows';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { PXBackChevron } from '@/ui/common/widgets/widget_title_bar';
+import { USER_ROW_DELETE_MS, type PXUserManagmentNotifier } from '@/ui/users/states/notifier_user_managment';
 import type { PXSwipeRow, PXSwipeRowGroup } from './swipe_row_group';
 
 const LINE_HEIGHT = 50;

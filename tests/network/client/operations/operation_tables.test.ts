@@ -1,11 +1,11 @@
 // The area tables merge into one table without a name standing twice.
 
-import { AUTH_OPERATIONS, REST_OPERATIONS } from '../../../../src/network/client/abstract_rest_client';
-import { ALARM_OPERATIONS } from '../../../../src/network/client/operations/alarms_statistics';
-import { DEVICE_OPERATIONS } from '../../../../src/network/client/operations/devices';
-import { MESSAGE_OPERATIONS } from '../../../../src/network/client/operations/messages';
-import { PROJECT_OPERATIONS } from '../../../../src/network/client/operations/projects';
-import { USER_OPERATIONS } from '../../../../src/network/client/operations/users_roles';
+import { AUTH_OPERATIONS, REST_OPERATIONS } from '@/network/client/abstract_rest_client';
+import { ALARM_OPERATIONS } from '@/network/client/operations/alarms_statistics';
+import { DEVICE_OPERATIONS } from '@/network/client/operations/devices';
+import { MESSAGE_OPERATIONS } from '@/network/client/operations/messages';
+import { PROJECT_OPERATIONS } from '@/network/client/operations/projects';
+import { USER_OPERATIONS } from '@/network/client/operations/users_roles';
 
 test('every row of every area is in the merged table, once', () => {
   const areas = [USER_OPERATIONS, PROJECT_OPERATIONS, DEVICE_OPERATIONS, ALARM_OPERATIONS, MESSAGE_OPERATIONS];

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, View } from 'react-native';
 
-import { PXHandleWarningPage } from '../../../../src/ui/alarms/pages/page_handle_warning';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNPlatform } from '../../../../src/zn/utils/zn_platform';
+import { PXHandleWarningPage } from '@/ui/alarms/pages/page_handle_warning';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNPlatform } from '@/zn/utils/zn_platform';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 import { memoryStore } from '../../../support/memory_secure_store';
 import { fileSystemMock, imagePickerMock } from '../../../support/module_mocks';
@@ -15,12 +15,12 @@ import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 // again, finds what was entered and the photo taken meanwhile.
 
 jest.mock(
-  '../../../../src/zn/storage/secure_store',
+  '@/zn/storage/secure_store',
   () => jest.requireActual('../../../support/memory_secure_store').secureStoreMock,
 );
 jest.mock('expo-image-picker', () => jest.requireActual('../../../support/module_mocks').imagePickerMock);
 jest.mock('expo-file-system', () => jest.requireActual('../../../support/module_mocks').fileSystemMock);
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

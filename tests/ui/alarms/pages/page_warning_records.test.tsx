@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { PXHandleWarningPage, PICK_FAILED_TEXT } from '../../../../src/ui/alarms/pages/page_handle_warning';
-import { PXWarningRecordsPage } from '../../../../src/ui/alarms/pages/page_warning_records';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { ZNPopupUtils } from '../../../../src/zn/popup/popup_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { PXHandleWarningPage, PICK_FAILED_TEXT } from '@/ui/alarms/pages/page_handle_warning';
+import { PXWarningRecordsPage } from '@/ui/alarms/pages/page_warning_records';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

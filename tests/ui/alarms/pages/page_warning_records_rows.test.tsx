@@ -2,15 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { apiOk } from '../../../../src/network/client/api_result';
-import type { PXAlarmModel } from '../../../../src/network/models/alarm_model';
-import { PXWarningRecordsPage } from '../../../../src/ui/alarms/pages/page_warning_records';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
+import { apiOk } from '@/network/client/api_result';
+import type { PXAlarmModel } from '@/network/models/alarm_model';
+import { PXWarningRecordsPage } from '@/ui/alarms/pages/page_warning_records';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
 import { pullUpList, restClientBackend, RowReads } from '../../../support/paged_rows';
 import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

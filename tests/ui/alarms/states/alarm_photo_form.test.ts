@@ -1,5 +1,5 @@
-import { alarmPhotoForm } from '../../../../src/ui/alarms/states/alarm_photo_form';
-import { PXHandleWarningNotifier } from '../../../../src/ui/alarms/states/notifier_handle_warning';
+import { alarmPhotoForm } from '@/ui/alarms/states/alarm_photo_form';
+import { PXHandleWarningNotifier } from '@/ui/alarms/states/notifier_handle_warning';
 import { type FakeReply, fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 import { fileSystemMock } from '../../../support/module_mocks';
 

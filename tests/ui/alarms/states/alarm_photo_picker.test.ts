@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pendingAlarmPhoto, pickAlarmPhoto } from '../../../../src/ui/alarms/states/alarm_photo_picker';
+import { pendingAlarmPhoto, pickAlarmPhoto } from '@/ui/alarms/states/alarm_photo_picker';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },

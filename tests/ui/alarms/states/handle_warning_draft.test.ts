@@ -2,8 +2,8 @@ import {
   type PXHandleWarningDraft,
   type PXHandleWarningDrafts,
   parseHandleWarningDraft,
-} from '../../../../src/ui/alarms/states/handle_warning_draft';
-import { PXHandleWarningNotifier } from '../../../../src/ui/alarms/states/notifier_handle_warning';
+} from '@/ui/alarms/states/handle_warning_draft';
+import { PXHandleWarningNotifier } from '@/ui/alarms/states/notifier_handle_warning';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
 test.each<[string, string | undefined, PXHandleWarningDraft | null]>([

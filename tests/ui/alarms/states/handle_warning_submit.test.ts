@@ -1,4 +1,4 @@
-import type { PXAlarmModel } from '../../../../src/network/models/alarm_model';
+import type { PXAlarmModel } from '@/network/models/alarm_model';
 import {
   HANDLE_FAILED_TEXT,
   HANDLE_SUCCEED_TEXT,
@@ -7,10 +7,10 @@ import {
   UPLOAD_SUCCEED_TEXT,
   submitHandling,
   unreadablePhotosText,
-} from '../../../../src/ui/alarms/states/handle_warning_submit';
-import type { PXAlarmPhotoPart } from '../../../../src/ui/alarms/states/alarm_photo_form_types';
-import { PXHandleWarningNotifier, isAllowedPhotoUrl } from '../../../../src/ui/alarms/states/notifier_handle_warning';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+} from '@/ui/alarms/states/handle_warning_submit';
+import type { PXAlarmPhotoPart } from '@/ui/alarms/states/alarm_photo_form_types';
+import { PXHandleWarningNotifier, isAllowedPhotoUrl } from '@/ui/alarms/states/notifier_handle_warning';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { type FakeReply, fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 const OK = '{"rtnCode":"20000"}';
@@ -250,8 +250,8 @@ test.each([
 });
 
 test('the browser form: "alarmId", then one "photo" part per photo under its own name, typed "image/png"', async () => {
-  const { alarmPhotoForm } = jest.requireActual<typeof import('../../../../src/ui/alarms/states/alarm_photo_form.web')>(
-    '../../../../src/ui/alarms/states/alarm_photo_form.web',
+  const { alarmPhotoForm } = jest.requireActual<typeof import('@/ui/alarms/states/alarm_photo_form.web')>(
+    '@/ui/alarms/states/alarm_photo_form.web',
   );
   const { form } = alarmPhotoForm('al-007', [
     { name: '1.png', bytes: JPEG },
@@ -323,8 +323,8 @@ test('a second "提交" while the first is still running sends nothing more', as
   const { notifier, ports, fake, sentTo } = setup(alarm({ result: 1 }));
   await settle();
   fake.hold();
-  const { PXSubmitter } = jest.requireActual<typeof import('../../../../src/ui/common/widgets/use_submit')>(
-    '../../../../src/ui/common/widgets/use_submit',
+  const { PXSubmitter } = jest.requireActual<typeof import('@/ui/common/widgets/use_submit')>(
+    '@/ui/common/widgets/use_submit',
   );
   const submitter = new PXSubmitter();
   const first = submitHandling(notifier, ports, submitter);

@@ -1,7 +1,7 @@
-import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
-import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
-import { PXWarningRecordsNotifier } from '../../../../src/ui/alarms/states/notifier_warning_records';
-import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PXWarningRecordsNotifier } from '@/ui/alarms/states/notifier_warning_records';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
 import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 const gateway: PXDeviceInfoModel = { id: 'gw-01', deviceKey: 'QG202401 01', deviceTypeId: 'dt/01' };

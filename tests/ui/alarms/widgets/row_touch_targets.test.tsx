@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PXSubDeviceWarningRecordsListItemWidget } from '../../../../src/ui/alarms/widgets/widget_warning_records_listitem';
+import { PXSubDeviceWarningRecordsListItemWidget } from '@/ui/alarms/widgets/widget_warning_records_listitem';
 
 // A breaker's unhandled alarm opens only through "去处理": its pill gives the finger 44 high, also
 // on a phone smaller than the design screen (set first, as the rows read it when they load), and

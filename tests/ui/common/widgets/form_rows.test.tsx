@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { PXTextController } from '../../../../src/ui/common/widgets/text_controller';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
 import {
   PXCommonActionEditTextRowWidget,
   PXCommonActionTextRowWidget,
   PXFormLabelColumn,
   PXPopupActionButtonsWidget,
-} from '../../../../src/ui/common/widgets/widget_common_action_rows';
-import { ScreenUtils } from '../../../../src/utils/screen_utils';
-import { PXFonts } from '../../../../src/res/fonts';
+} from '@/ui/common/widgets/widget_common_action_rows';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { PXFonts } from '@/res/fonts';
 
 test('an edit row edits its controller; secure input is masked, without autocorrection', () => {
   const controller = new PXTextController();

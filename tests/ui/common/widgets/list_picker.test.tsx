@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { openPopup } from '../../../../src/ui/common/widgets/popup_opener';
-import { PXListPicker, PXPickerNotifier } from '../../../../src/ui/common/widgets/widget_picker_panel';
-import { ZNPopupPresets } from '../../../../src/zn/popup/popup_presets';
-import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
+import { openPopup } from '@/ui/common/widgets/popup_opener';
+import { PXListPicker, PXPickerNotifier } from '@/ui/common/widgets/widget_picker_panel';
+import { ZNPopupPresets } from '@/zn/popup/popup_presets';
+import { znOverlayStore } from '@/zn/popup/popup_store';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
 
 interface Gateway {
   id?: string;

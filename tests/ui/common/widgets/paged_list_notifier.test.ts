@@ -1,4 +1,4 @@
-import { PXPagedListNotifier, type PXPageReply } from '../../../../src/ui/common/widgets/paged_list_notifier';
+import { PXPagedListNotifier, type PXPageReply } from '@/ui/common/widgets/paged_list_notifier';
 
 // A list whose page requests the tests answer one by one, in any order.
 type Pending = { page: number; answer: (reply: PXPageReply<string> | null) => void };

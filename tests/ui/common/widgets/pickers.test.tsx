@@ -1,30 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { apiFail, apiOk } from '../../../../src/network/client/api_result';
-import type { PXDeviceTypeInfoModel } from '../../../../src/network/models/device_type_info_model';
-import { PXCommonNetworks } from '../../../../src/service/common_networks';
-import { PXDeviceTypeInfoPickerPopupWidget } from '../../../../src/ui/common/widgets/widget_device_type_info_picker';
+import { apiFail, apiOk } from '@/network/client/api_result';
+import type { PXDeviceTypeInfoModel } from '@/network/models/device_type_info_model';
+import { PXCommonNetworks } from '@/service/common_networks';
+import { PXDeviceTypeInfoPickerPopupWidget } from '@/ui/common/widgets/widget_device_type_info_picker';
 import {
   PXCommonPickerData,
   PXCommonPickerWidget,
   PXOrgTypesPickerWidget,
   PXProtocolsPickerWidget,
   PXRoleListPickerWidget,
-} from '../../../../src/ui/common/widgets/widget_common_pickers';
-import { PXPickProjectsPopupView } from '../../../../src/ui/common/widgets/widget_pick_projects_popup_view';
-import { ZNCustomPopupWidgetController } from '../../../../src/zn/popup/popup_controller';
-import { ZNPopupPresets } from '../../../../src/zn/popup/popup_presets';
-import { ZNPopupUtils } from '../../../../src/zn/popup/popup_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
+} from '@/ui/common/widgets/widget_common_pickers';
+import { PXPickProjectsPopupView } from '@/ui/common/widgets/widget_pick_projects_popup_view';
+import { ZNCustomPopupWidgetController } from '@/zn/popup/popup_controller';
+import { ZNPopupPresets } from '@/zn/popup/popup_presets';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
 
 const mockDeviceTypeInfoList = jest.fn();
-jest.mock('../../../../src/network/network_service', () => ({
+jest.mock('@/network/network_service', () => ({
   PXNetworkService: jest
     .fn()
     .mockImplementation(() => ({ restClient: { deviceTypeInfoList: mockDeviceTypeInfoList } })),
 }));
-jest.mock('../../../../src/service/common_networks', () => ({
+jest.mock('@/service/common_networks', () => ({
   PXCommonNetworks: { roleinfoList: jest.fn(), loadOrgProjects: jest.fn() },
 }));
 const networks = PXCommonNetworks as jest.Mocked<typeof PXCommonNetworks>;

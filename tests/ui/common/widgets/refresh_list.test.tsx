@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { PXPagingState } from '../../../../src/ui/common/widgets/paging_state';
-import { PXRefreshController } from '../../../../src/ui/common/widgets/refresh_controller';
-import { PXRefreshList } from '../../../../src/ui/common/widgets/widget_refresh_list';
+import { PXPagingState } from '@/ui/common/widgets/paging_state';
+import { PXRefreshController } from '@/ui/common/widgets/refresh_controller';
+import { PXRefreshList } from '@/ui/common/widgets/widget_refresh_list';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

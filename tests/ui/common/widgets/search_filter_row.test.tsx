@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PXColors } from '../../../../src/res/colors';
-import { PXTextController } from '../../../../src/ui/common/widgets/text_controller';
-import { PXSearchFilterRow } from '../../../../src/ui/common/widgets/widget_search_filter_row';
+import { PXColors } from '@/res/colors';
+import { PXTextController } from '@/ui/common/widgets/text_controller';
+import { PXSearchFilterRow } from '@/ui/common/widgets/widget_search_filter_row';
 
 const pillBorder = () => StyleSheet.flatten(screen.getByTestId('monitor.search_field').props.style).borderColor;
 

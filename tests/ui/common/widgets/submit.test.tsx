@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { refusalToast, useSubmit, type PXSubmitPlan } from '../../../../src/ui/common/widgets/use_submit';
-import { PXTapButton } from '../../../../src/ui/common/widgets/widget_tap_button';
-import { ZNLoadingDialog } from '../../../../src/zn/loading/zn_loading_dialog';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { refusalToast, useSubmit, type PXSubmitPlan } from '@/ui/common/widgets/use_submit';
+import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
+import { ZNLoadingDialog } from '@/zn/loading/zn_loading_dialog';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 function Form<T>({ plan }: { plan: PXSubmitPlan<T> }) {
   const submit = useSubmit(plan);

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PXDateFilterWidget } from '../../../../src/ui/common/widgets/widget_date_filter';
-import { PXTimeFilterPopup, TimeController } from '../../../../src/ui/common/widgets/widget_time_filter_popup';
-import { DateTimeWheelModel, DateWheelModel } from '../../../../src/ui/common/widgets/widget_wheel_picker';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
-import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import { PXDateFilterWidget } from '@/ui/common/widgets/widget_date_filter';
+import { PXTimeFilterPopup, TimeController } from '@/ui/common/widgets/widget_time_filter_popup';
+import { DateTimeWheelModel, DateWheelModel } from '@/ui/common/widgets/widget_wheel_picker';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
+import { znToastStore } from '@/zn/utils/zn_toast';
 
 const local = ZNDateTime.local;
 const startText = () => screen.getByTestId('time_filter.start.text').props.children;

@@ -5,18 +5,18 @@ import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PXMessagesPageNotifier } from '../../../../src/ui/messages/states/notifier_messages';
-import { PXMessagesFilterPanel } from '../../../../src/ui/messages/widgets/widget_messages_filter';
-import { PXDeviceListNotifier } from '../../../../src/ui/devices/states/notifier_device_list';
-import { PXDeviceFilterPanel } from '../../../../src/ui/devices/widgets/widget_device_filter_panel';
-import { PXWarningRecordsNotifier } from '../../../../src/ui/alarms/states/notifier_warning_records';
-import { PXWarningRecordsFilter } from '../../../../src/ui/alarms/widgets/widget_warning_records_filter';
-import { PXDateFilterWidget } from '../../../../src/ui/common/widgets/widget_date_filter';
-import { PXPickerPanel } from '../../../../src/ui/common/widgets/widget_picker_panel';
-import { PXTimeFilterPopup, TimeController } from '../../../../src/ui/common/widgets/widget_time_filter_popup';
-import { ZNPopupUtils } from '../../../../src/zn/popup/popup_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
+import { PXMessagesPageNotifier } from '@/ui/messages/states/notifier_messages';
+import { PXMessagesFilterPanel } from '@/ui/messages/widgets/widget_messages_filter';
+import { PXDeviceListNotifier } from '@/ui/devices/states/notifier_device_list';
+import { PXDeviceFilterPanel } from '@/ui/devices/widgets/widget_device_filter_panel';
+import { PXWarningRecordsNotifier } from '@/ui/alarms/states/notifier_warning_records';
+import { PXWarningRecordsFilter } from '@/ui/alarms/widgets/widget_warning_records_filter';
+import { PXDateFilterWidget } from '@/ui/common/widgets/widget_date_filter';
+import { PXPickerPanel } from '@/ui/common/widgets/widget_picker_panel';
+import { PXTimeFilterPopup, TimeController } from '@/ui/common/widgets/widget_time_filter_popup';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
 
 // Every control of the filter panels, pickers and time boxes gives the finger at least 44 × 44,
 // also on a phone smaller than the design screen (set first, as the app reads it when it starts).

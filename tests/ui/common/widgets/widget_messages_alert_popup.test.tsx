@@ -10,15 +10,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 667, scale: 2, fontScale: 1 });
 
 const { PXMessagesAlertPopup } =
-  require('../../../../src/ui/common/widgets/widget_messages_alert_popup') as typeof import('../../../../src/ui/common/widgets/widget_messages_alert_popup');
-const { openPopup } =
-  require('../../../../src/ui/common/widgets/popup_opener') as typeof import('../../../../src/ui/common/widgets/popup_opener');
-const { ZNPopupPresets } =
-  require('../../../../src/zn/popup/popup_presets') as typeof import('../../../../src/zn/popup/popup_presets');
-const { ZNPopupHost } =
-  require('../../../../src/zn/popup/popup_widget') as typeof import('../../../../src/zn/popup/popup_widget');
-const { ZNPopupUtils } =
-  require('../../../../src/zn/popup/popup_utils') as typeof import('../../../../src/zn/popup/popup_utils');
+  require('@/ui/common/widgets/widget_messages_alert_popup') as typeof import('@/ui/common/widgets/widget_messages_alert_popup');
+const { openPopup } = require('@/ui/common/widgets/popup_opener') as typeof import('@/ui/common/widgets/popup_opener');
+const { ZNPopupPresets } = require('@/zn/popup/popup_presets') as typeof import('@/zn/popup/popup_presets');
+const { ZNPopupHost } = require('@/zn/popup/popup_widget') as typeof import('@/zn/popup/popup_widget');
+const { ZNPopupUtils } = require('@/zn/popup/popup_utils') as typeof import('@/zn/popup/popup_utils');
 
 const message = { msgId: 'm-1', title: '1号配电箱离线', messageTypeName: '设备离线', createTime: 1 };
 /** Where a title bar ends: the status bar's inset and the 56-high bar. */

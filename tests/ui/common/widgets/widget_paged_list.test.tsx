@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { PXPagedListNotifier, type PXPageReply } from '../../../../src/ui/common/widgets/paged_list_notifier';
-import { PXPagedList, usePagedList, type PXPagedListHandle } from '../../../../src/ui/common/widgets/widget_paged_list';
+import { PXPagedListNotifier, type PXPageReply } from '@/ui/common/widgets/paged_list_notifier';
+import { PXPagedList, usePagedList, type PXPagedListHandle } from '@/ui/common/widgets/widget_paged_list';
 
 type Pending = { page: number; answer: (reply: PXPageReply<string> | null) => void };
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { GATEWAY_ACTION_ENTRIES } from '../../../../src/ui/devices/pages/gateway_action_pages';
-import { PXDeviceControlsPage } from '../../../../src/ui/devices/pages/page_device_controls';
-import { PXDeviceFocusPage } from '../../../../src/ui/devices/pages/page_device_focus';
-import { PXTimeShareControlGatewayPage } from '../../../../src/ui/devices/pages/page_timeshare_control_gateway';
-import { PXTimeShareControlSubDevicePage } from '../../../../src/ui/devices/pages/page_timeshare_control_subdevice';
-import { PXTimingTasksPage } from '../../../../src/ui/devices/pages/page_timing_tasks';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import { GATEWAY_ACTION_ENTRIES } from '@/ui/devices/pages/gateway_action_pages';
+import { PXDeviceControlsPage } from '@/ui/devices/pages/page_device_controls';
+import { PXDeviceFocusPage } from '@/ui/devices/pages/page_device_focus';
+import { PXTimeShareControlGatewayPage } from '@/ui/devices/pages/page_timeshare_control_gateway';
+import { PXTimeShareControlSubDevicePage } from '@/ui/devices/pages/page_timeshare_control_subdevice';
+import { PXTimingTasksPage } from '@/ui/devices/pages/page_timing_tasks';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { znToastStore } from '@/zn/utils/zn_toast';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

@@ -2,24 +2,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { apiOk, type ApiResult } from '../../../../src/network/client/api_result';
-import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
-import { PropertiesChangedEvent } from '../../../../src/network/socket/socket_events';
-import { PXSocketService } from '../../../../src/network/socket/socket_service';
-import { PXDeviceDetailPage } from '../../../../src/ui/devices/pages/page_device_detail';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { eventBus } from '../../../../src/zn/eventbus/event_bus';
-import { ZNPopupUtils } from '../../../../src/zn/popup';
-import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import { apiOk, type ApiResult } from '@/network/client/api_result';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PropertiesChangedEvent } from '@/network/socket/socket_events';
+import { PXSocketService } from '@/network/socket/socket_service';
+import { PXDeviceDetailPage } from '@/ui/devices/pages/page_device_detail';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { eventBus } from '@/zn/eventbus/event_bus';
+import { ZNPopupUtils } from '@/zn/popup';
+import { znOverlayStore } from '@/zn/popup/popup_store';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { znToastStore } from '@/zn/utils/zn_toast';
 import type { FakeLiveSocket } from '../../../support/fake_live_socket';
 import { detailBreaker as breaker, detailGateway } from '../detail_fixtures';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
-jest.mock('../../../../src/network/socket/socket_service', () => {
+jest.mock('@/network/socket/socket_service', () => {
   const { FakeLiveSocket } = jest.requireActual('../../../support/fake_live_socket');
   return { PXSocketService: { instance: new FakeLiveSocket() } };
 });
@@ -35,7 +35,7 @@ let mockCommandGate: Promise<void> | undefined;
 /** While set, registration replies wait for it. */
 let mockTopicGate: Promise<void> | undefined;
 const mockTopics: unknown[] = [];
-jest.mock('../../../../src/network/network_service', () => ({
+jest.mock('@/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => ({
     restClient: {
       device: async () => ({ ok: true, data: { attributeMap: {} } }),
@@ -58,7 +58,7 @@ jest.mock('../../../../src/network/network_service', () => ({
     },
   })),
 }));
-jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
+jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
 
 const toasts = () => znToastStore.snapshot().map((t) => t.text);
 const settle = (ms = 0) => act(async () => await jest.advanceTimersByTimeAsync(ms));

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
-import type { DeviceResponse } from '../../../../src/network/models/resp/resp_device';
-import { PXDeviceInfoPage } from '../../../../src/ui/devices/pages/page_device_info';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { DeviceResponse } from '@/network/models/resp/resp_device';
+import { PXDeviceInfoPage } from '@/ui/devices/pages/page_device_info';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({ PXNavigatorUtils: { popToLast: jest.fn() } }));
+jest.mock('@/utils/navigator_utils', () => ({ PXNavigatorUtils: { popToLast: jest.fn() } }));
 
 const full: PXDeviceInfoModel = {
   deviceTypeName: '智能网关',

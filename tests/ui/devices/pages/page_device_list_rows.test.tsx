@@ -2,19 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { apiOk } from '../../../../src/network/client/api_result';
-import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
-import { PXDeviceManagmentPage } from '../../../../src/ui/devices/pages/page_device_managment';
-import { PXMonitorNotifier } from '../../../../src/ui/devices/states/notifier_monitor';
-import { PXProjectDeviceListItemWidget } from '../../../../src/ui/devices/widgets/widget_device_listitem';
-import { PXDeviceListView } from '../../../../src/ui/devices/widgets/widget_device_list_view';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { apiOk } from '@/network/client/api_result';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import { PXDeviceManagmentPage } from '@/ui/devices/pages/page_device_managment';
+import { PXMonitorNotifier } from '@/ui/devices/states/notifier_monitor';
+import { PXProjectDeviceListItemWidget } from '@/ui/devices/widgets/widget_device_listitem';
+import { PXDeviceListView } from '@/ui/devices/widgets/widget_device_list_view';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { pullUpList, restClientBackend, RowReads } from '../../../support/paged_rows';
 import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { apiFail, apiOk, type ApiResult } from '../../../../src/network/client/api_result';
-import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
-import { PXDeviceSettingsPage } from '../../../../src/ui/devices/pages/page_device_settings';
-import type { PXSubDeviceRenameHost } from '../../../../src/ui/devices/states/notifier_subdevice_edit';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
-import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import { apiFail, apiOk, type ApiResult } from '@/network/client/api_result';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PXDeviceSettingsPage } from '@/ui/devices/pages/page_device_settings';
+import type { PXSubDeviceRenameHost } from '@/ui/devices/states/notifier_subdevice_edit';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { znOverlayStore } from '@/zn/popup/popup_store';
+import { znToastStore } from '@/zn/utils/zn_toast';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 
 const mockSent: unknown[] = [];
 let mockReply: () => Promise<ApiResult<unknown>>;
-jest.mock('../../../../src/network/network_service', () => ({
+jest.mock('@/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => ({
     restClient: {
       editSubDeviceInfo: (params: unknown) => {
@@ -25,7 +25,7 @@ jest.mock('../../../../src/network/network_service', () => ({
     },
   })),
 }));
-jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
+jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
 
 /** A stand-in for the detail page's notifier: a list and a selection holding the same record. */
 class FakeDetail implements PXSubDeviceRenameHost {

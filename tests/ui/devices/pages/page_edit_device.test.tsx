@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { apiFail, apiOk, type ApiResult } from '../../../../src/network/client/api_result';
-import { PXEditDevicePage } from '../../../../src/ui/devices/pages/page_edit_device';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import { apiFail, apiOk, type ApiResult } from '@/network/client/api_result';
+import { PXEditDevicePage } from '@/ui/devices/pages/page_edit_device';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { znOverlayStore } from '@/zn/popup/popup_store';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { znToastStore } from '@/zn/utils/zn_toast';
 import { GATEWAY } from '../edit_device_fixture';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 
@@ -17,14 +17,14 @@ jest.mock('../../../../src/utils/navigator_utils', () => ({
 // each answered when the test says.
 type Answer = (reply: ApiResult<unknown>) => void;
 const mockCalls: { name: string; params: unknown; answer: Answer }[] = [];
-jest.mock('../../../../src/network/network_service', () => ({
+jest.mock('@/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => {
     const call = (name: string) => (params: unknown) =>
       new Promise<ApiResult<unknown>>((resolve) => mockCalls.push({ name, params, answer: resolve }));
     return { restClient: { orgProjectList: call('projects'), editDeviceInfo: call('edit') } };
   }),
 }));
-jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
+jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
 
 const PROJECTS = apiOk({
   rtnCode: '20000',

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PXSubDeviceEditPage } from '../../../../src/ui/devices/pages/page_subdevice_edit';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import { PXSubDeviceEditPage } from '@/ui/devices/pages/page_subdevice_edit';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { znToastStore } from '@/zn/utils/zn_toast';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PXColors } from '../../../../src/res/colors';
-import { PXSubDeviceEditPage } from '../../../../src/ui/devices/pages/page_subdevice_edit';
+import { PXColors } from '@/res/colors';
+import { PXSubDeviceEditPage } from '@/ui/devices/pages/page_subdevice_edit';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

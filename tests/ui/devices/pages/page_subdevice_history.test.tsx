@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
-import { PXSubDeviceHistoryPage } from '../../../../src/ui/devices/pages/page_subdevice_history';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PXSubDeviceHistoryPage } from '@/ui/devices/pages/page_subdevice_history';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
 const mockWebViews: { onLoadEnd?: () => void; injected: string[] }[] = [];
@@ -26,11 +26,11 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView };
 });
-jest.mock('../../../../src/zn/charts/chart_pages', () => ({
+jest.mock('@/zn/charts/chart_pages', () => ({
   loadChartPage: async (asset: string) =>
     asset === 'assets/echarts/subdevice_properties.html' ? { html: '<html></html>', baseUrl: 'about:blank' } : null,
 }));
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

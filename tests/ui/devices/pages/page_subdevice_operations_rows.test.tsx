@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { apiOk } from '../../../../src/network/client/api_result';
-import { PXSubDeviceOperationsPage } from '../../../../src/ui/devices/pages/page_subdevice_operations';
+import { apiOk } from '@/network/client/api_result';
+import { PXSubDeviceOperationsPage } from '@/ui/devices/pages/page_subdevice_operations';
 import { pullUpList, restClientBackend, RowReads } from '../../../support/paged_rows';
 import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

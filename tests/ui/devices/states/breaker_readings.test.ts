@@ -10,8 +10,8 @@ import {
   propertyReplyChanges,
   readingText,
   withLiveReading,
-} from '../../../../src/ui/devices/states/breaker_readings';
-import { JsonReal } from '../../../../src/zn/utils/zn_json';
+} from '@/ui/devices/states/breaker_readings';
+import { JsonReal } from '@/zn/utils/zn_json';
 
 /** A phase's four readings as shown: 电压, 电流, 温度, 功率. */
 const shown = (values: PXPhaseValues | undefined) =>

@@ -3,8 +3,8 @@ import {
   CAMERA_READ_INTERVAL_MS,
   cameraProblemOf,
   startCameraReader,
-} from '../../../../src/ui/devices/states/camera_reader';
-import type { PXTimerClock } from '../../../../src/zn/utils/timer_clock';
+} from '@/ui/devices/states/camera_reader';
+import type { PXTimerClock } from '@/zn/utils/timer_clock';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -1,7 +1,7 @@
-import type { PXDeviceTypeInfoModel } from '../../../../src/network/models/device_type_info_model';
-import type { PXProjectModel } from '../../../../src/network/models/project_model';
-import { PXAddDevicePageNotifier } from '../../../../src/ui/devices/states/notifier_add_device';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import type { PXDeviceTypeInfoModel } from '@/network/models/device_type_info_model';
+import type { PXProjectModel } from '@/network/models/project_model';
+import { PXAddDevicePageNotifier } from '@/ui/devices/states/notifier_add_device';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 let printed: jest.SpyInstance;

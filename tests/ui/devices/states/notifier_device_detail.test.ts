@@ -1,25 +1,20 @@
-import { apiFail, apiOk, type ApiResult } from '../../../../src/network/client/api_result';
-import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
-import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
-import { PropertiesChangedEvent } from '../../../../src/network/socket/socket_events';
-import { type PXBackendService, PXBackendCalls, PXSessionRenewal } from '../../../../src/service/backend_call';
-import type { PXLoginSession } from '../../../../src/service/login_session';
-import {
-  PHASE_LABELS,
-  type PXPhaseValues,
-  phaseReading,
-  readingText,
-} from '../../../../src/ui/devices/states/breaker_readings';
+import { apiFail, apiOk, type ApiResult } from '@/network/client/api_result';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PropertiesChangedEvent } from '@/network/socket/socket_events';
+import { type PXBackendService, PXBackendCalls, PXSessionRenewal } from '@/service/backend_call';
+import type { PXLoginSession } from '@/service/login_session';
+import { PHASE_LABELS, type PXPhaseValues, phaseReading, readingText } from '@/ui/devices/states/breaker_readings';
 import {
   DEVICE_PROPERTY_TOPIC,
   PXDeviceDetailNotifier,
   STATE_KEYS,
   VALUE_KEYS,
   startDeviceDetailPage,
-} from '../../../../src/ui/devices/states/notifier_device_detail';
-import { ZNEventBus } from '../../../../src/zn/eventbus/event_bus';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
-import { JsonReal } from '../../../../src/zn/utils/zn_json';
+} from '@/ui/devices/states/notifier_device_detail';
+import { ZNEventBus } from '@/zn/eventbus/event_bus';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { JsonReal } from '@/zn/utils/zn_json';
 import { FakeLiveSocket } from '../../../support/fake_live_socket';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 import { detailBreaker as breaker, detailGateway } from '../detail_fixtures';

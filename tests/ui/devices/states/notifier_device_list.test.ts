@@ -1,10 +1,10 @@
-import { apiFail, apiOk, type ApiResult } from '../../../../src/network/client/api_result';
-import { RestClient } from '../../../../src/network/client/rest_client';
-import type { ZNHttpClient, ZNHttpRequest, ZNReplyReader } from '../../../../src/network/client/zn_http_client';
-import { PXBackendCalls, type PXBackendService } from '../../../../src/service/backend_call';
-import type { PXDeviceListNotifier } from '../../../../src/ui/devices/states/notifier_device_list';
-import { PXDeviceManagmentNotifier } from '../../../../src/ui/devices/states/notifier_device_managment';
-import { PXMonitorNotifier } from '../../../../src/ui/devices/states/notifier_monitor';
+import { apiFail, apiOk, type ApiResult } from '@/network/client/api_result';
+import { RestClient } from '@/network/client/rest_client';
+import type { ZNHttpClient, ZNHttpRequest, ZNReplyReader } from '@/network/client/zn_http_client';
+import { PXBackendCalls, type PXBackendService } from '@/service/backend_call';
+import type { PXDeviceListNotifier } from '@/ui/devices/states/notifier_device_list';
+import { PXDeviceManagmentNotifier } from '@/ui/devices/states/notifier_device_managment';
+import { PXMonitorNotifier } from '@/ui/devices/states/notifier_monitor';
 
 // The real operation table over a stand-in HTTP client whose replies the tests release one by one.
 interface Sent {

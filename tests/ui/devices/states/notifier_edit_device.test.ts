@@ -1,5 +1,5 @@
-import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
-import { PXEditDeviceNotifier } from '../../../../src/ui/devices/states/notifier_edit_device';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import { PXEditDeviceNotifier } from '@/ui/devices/states/notifier_edit_device';
 import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 import { GATEWAY } from '../edit_device_fixture';
 

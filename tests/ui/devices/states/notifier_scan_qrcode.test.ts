@@ -3,9 +3,9 @@ import {
   PXScanQRCodeNotifier,
   SCAN_CLOSE_DELAY_MS,
   type PXScanRoutes,
-} from '../../../../src/ui/devices/states/notifier_scan_qrcode';
-import type { PXTimerClock } from '../../../../src/zn/utils/timer_clock';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+} from '@/ui/devices/states/notifier_scan_qrcode';
+import type { PXTimerClock } from '@/zn/utils/timer_clock';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 /** A clock whose timers the test runs by hand. */
 function manualClock() {

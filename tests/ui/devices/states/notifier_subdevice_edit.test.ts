@@ -1,13 +1,10 @@
-import { apiFail, apiOk, type ApiResult } from '../../../../src/network/client/api_result';
-import { RestClient } from '../../../../src/network/client/rest_client';
-import type { ZNHttpClient, ZNHttpRequest } from '../../../../src/network/client/zn_http_client';
-import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
-import { PXBackendCalls, type PXBackendService } from '../../../../src/service/backend_call';
-import {
-  PXSubDeviceEditNotifier,
-  type PXSubDeviceRenameHost,
-} from '../../../../src/ui/devices/states/notifier_subdevice_edit';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { apiFail, apiOk, type ApiResult } from '@/network/client/api_result';
+import { RestClient } from '@/network/client/rest_client';
+import type { ZNHttpClient, ZNHttpRequest } from '@/network/client/zn_http_client';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PXBackendCalls, type PXBackendService } from '@/service/backend_call';
+import { PXSubDeviceEditNotifier, type PXSubDeviceRenameHost } from '@/ui/devices/states/notifier_subdevice_edit';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 const sent: ZNHttpRequest[] = [];
 let reply: ApiResult<unknown> = apiOk({ rtnCode: '20000' });

@@ -1,13 +1,10 @@
-import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
-import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
-import { ChartDataRecord } from '../../../../src/network/models/uimodel/chart_data';
-import {
-  PXSubDeviceHistoryPageNotifier,
-  getParamTypeList,
-} from '../../../../src/ui/devices/states/notifier_subdevice_history';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
-import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
-import { stringifyJson } from '../../../../src/zn/utils/zn_json';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { ChartDataRecord } from '@/network/models/uimodel/chart_data';
+import { PXSubDeviceHistoryPageNotifier, getParamTypeList } from '@/ui/devices/states/notifier_subdevice_history';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
+import { stringifyJson } from '@/zn/utils/zn_json';
 import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 // 2024-05-10 08:30:00 in Asia/Shanghai

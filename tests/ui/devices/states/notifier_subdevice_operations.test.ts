@@ -1,9 +1,6 @@
-import type { PXSubDeviceInfoModel } from '../../../../src/network/models/subdevice_info_model';
-import {
-  PXSubDeviceOperationsNotifier,
-  operationResultText,
-} from '../../../../src/ui/devices/states/notifier_subdevice_operations';
-import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
+import type { PXSubDeviceInfoModel } from '@/network/models/subdevice_info_model';
+import { PXSubDeviceOperationsNotifier, operationResultText } from '@/ui/devices/states/notifier_subdevice_operations';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
 import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 const breaker: PXSubDeviceInfoModel = { id: 'sd-011', name: '照明' };

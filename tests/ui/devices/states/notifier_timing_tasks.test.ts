@@ -1,8 +1,5 @@
-import {
-  PXTimingTasksNotifier,
-  TIMING_TASKS_REFRESH_MS,
-} from '../../../../src/ui/devices/states/notifier_timing_tasks';
-import type { PXTimerClock } from '../../../../src/zn/utils/timer_clock';
+import { PXTimingTasksNotifier, TIMING_TASKS_REFRESH_MS } from '@/ui/devices/states/notifier_timing_tasks';
+import type { PXTimerClock } from '@/zn/utils/timer_clock';
 
 /** A clock moved by hand; `honoursCancel` false models a timer that fires although it was cancelled. */
 class ManualClock implements PXTimerClock {

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PXDeviceManagmentListItemWidget } from '../../../../src/ui/devices/widgets/widget_device_managment_listitem';
+import { PXDeviceManagmentListItemWidget } from '@/ui/devices/widgets/widget_device_managment_listitem';
 
 // The buttons of a list row give the finger 44 × 44 at least, also on a phone smaller than the
 // design screen (set first, as the rows read it when their modules load).

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PXScanQRCodePage } from '../../../../src/ui/devices/pages/page_scan_qrcode';
-import { PXQRCodeScanner } from '../../../../src/ui/devices/widgets/widget_qrcode_scanner';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { PXScanQRCodePage } from '@/ui/devices/pages/page_scan_qrcode';
+import { PXQRCodeScanner } from '@/ui/devices/widgets/widget_qrcode_scanner';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 
 // expo-camera as far as the scanner uses it: the permission hook and the camera view's props.
 type Permission = { granted: boolean; canAskAgain: boolean };

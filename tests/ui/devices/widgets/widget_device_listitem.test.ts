@@ -1,5 +1,5 @@
-import type { PXDeviceInfoModel } from '../../../../src/network/models/device_info_model';
-import { deviceRowsOf, deviceStateOf } from '../../../../src/ui/devices/widgets/widget_device_listitem';
+import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
+import { deviceRowsOf, deviceStateOf } from '@/ui/devices/widgets/widget_device_listitem';
 
 const RED = '#FF5252';
 const GREY = '#898989';

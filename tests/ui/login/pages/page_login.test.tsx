@@ -2,25 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { PXLoginPage } from '../../../../src/ui/login/pages/page_login';
-import { PXLoginPageNotifier } from '../../../../src/ui/login/states/notifier_login';
-import { PXRoutes } from '../../../../src/utils/navigator_routes';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNPlatform } from '../../../../src/zn/utils/zn_platform';
-import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import { PXLoginPage } from '@/ui/login/pages/page_login';
+import { PXLoginPageNotifier } from '@/ui/login/states/notifier_login';
+import { PXRoutes } from '@/utils/navigator_routes';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { znOverlayStore } from '@/zn/popup/popup_store';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNPlatform } from '@/zn/utils/zn_platform';
+import { znToastStore } from '@/zn/utils/zn_toast';
 import { memoryStore } from '../../../support/memory_secure_store';
 
 jest.mock(
-  '../../../../src/zn/storage/secure_store',
+  '@/zn/storage/secure_store',
   () => jest.requireActual('../../../support/memory_secure_store').secureStoreMock,
 );
-jest.mock(
-  '../../../../src/network/socket/socket_service',
-  () => jest.requireActual('../../../support/module_mocks').socketMock,
-);
-jest.mock('../../../../src/ui/common/pages/page_web_view', () => ({
+jest.mock('@/network/socket/socket_service', () => jest.requireActual('../../../support/module_mocks').socketMock);
+jest.mock('@/ui/common/pages/page_web_view', () => ({
   ZNWebViewPage: jest.requireActual('../../../support/module_mocks').namedPage('privacy page'),
 }));
 

@@ -9,8 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 1 });
 
-const { PXLoginPage } =
-  require('../../../../src/ui/login/pages/page_login') as typeof import('../../../../src/ui/login/pages/page_login');
+const { PXLoginPage } = require('@/ui/login/pages/page_login') as typeof import('@/ui/login/pages/page_login');
 
 /** A length the element's style gives it (its least height counts), or its parent's for "100%". */
 function styled(id: string, key: 'width' | 'height'): number | undefined {

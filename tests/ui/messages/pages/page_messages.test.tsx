@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { PXMessageDetailPage } from '../../../../src/ui/messages/pages/page_message_detail';
-import { PXMessagesPage } from '../../../../src/ui/messages/pages/page_messages';
-import { PXMessagesPageNotifier } from '../../../../src/ui/messages/states/notifier_messages';
-import { PXMessagesFilterPanel } from '../../../../src/ui/messages/widgets/widget_messages_filter';
-import { messageTimeText } from '../../../../src/ui/messages/widgets/widget_message_listitem';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
+import { PXMessageDetailPage } from '@/ui/messages/pages/page_message_detail';
+import { PXMessagesPage } from '@/ui/messages/pages/page_messages';
+import { PXMessagesPageNotifier } from '@/ui/messages/states/notifier_messages';
+import { PXMessagesFilterPanel } from '@/ui/messages/widgets/widget_messages_filter';
+import { messageTimeText } from '@/ui/messages/widgets/widget_message_listitem';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
 
 type Reply = { ok: true; data: unknown };
 const mockQueries: Record<string, unknown>[] = [];
 const mockStates: unknown[] = [];
 
-jest.mock('../../../../src/network/network_service', () => ({
+jest.mock('@/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => ({
     restClient: {
       messagesList: async (query: { index: number }): Promise<Reply> => {
@@ -40,8 +40,8 @@ jest.mock('react-native-webview', () => {
   const mockReact = jest.requireActual('react');
   return { WebView: (props: object) => mockReact.createElement(MockView, { testID: 'web_view', ...props }) };
 });
-jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { PXMessageModel } from '../../../../src/network/models/message_model';
-import { PXMessagesPage } from '../../../../src/ui/messages/pages/page_messages';
-import { markMessageRead } from '../../../../src/ui/messages/states/message_read_state';
-import type { PXMessagesPageNotifier } from '../../../../src/ui/messages/states/notifier_messages';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { PXMessagesPage } from '@/ui/messages/pages/page_messages';
+import { markMessageRead } from '@/ui/messages/states/message_read_state';
+import type { PXMessagesPageNotifier } from '@/ui/messages/states/notifier_messages';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
 import { pullUpList, RowReads } from '../../../support/paged_rows';
 import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 
 // Two pages of three messages, the first of each unread; a row reads its message's type name.
 const mockReads = new RowReads();
 
-jest.mock('../../../../src/network/network_service', () => ({
+jest.mock('@/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => ({
     restClient: {
       messagesList: async ({ index }: { index: number }) => {
@@ -35,8 +35,8 @@ jest.mock('../../../../src/network/network_service', () => ({
   })),
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

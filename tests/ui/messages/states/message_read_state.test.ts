@@ -1,13 +1,13 @@
-import { PXLoginService } from '../../../../src/service/login_service';
-import { markMessageRead } from '../../../../src/ui/messages/states/message_read_state';
-import { PXMessagesPageNotifier } from '../../../../src/ui/messages/states/notifier_messages';
-import { PXRootNotifier } from '../../../../src/ui/root/states/notifier_root';
+import { PXLoginService } from '@/service/login_service';
+import { markMessageRead } from '@/ui/messages/states/message_read_state';
+import { PXMessagesPageNotifier } from '@/ui/messages/states/notifier_messages';
+import { PXRootNotifier } from '@/ui/root/states/notifier_root';
 
 type Reply = { ok: true; data: unknown } | { ok: false; failure: unknown };
 const mockBodies: unknown[] = [];
 let mockReply: Reply = { ok: true, data: { rtnCode: '20000' } };
 
-jest.mock('../../../../src/network/network_service', () => ({
+jest.mock('@/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => ({
     restClient: {
       updateMessageState: async (request: unknown) => {
@@ -17,7 +17,7 @@ jest.mock('../../../../src/network/network_service', () => ({
     },
   })),
 }));
-jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
+jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
 
 const service = PXLoginService.instance as unknown as { rootNotifier?: PXRootNotifier };
 
@@ -87,7 +87,7 @@ test('a reply for a root page that has since been replaced changes neither badge
   const first = rootWith(5);
   let release: (r: Reply) => void = () => undefined;
   mockReply = undefined as unknown as Reply;
-  const { PXNetworkService } = jest.requireMock('../../../../src/network/network_service') as {
+  const { PXNetworkService } = jest.requireMock('@/network/network_service') as {
     PXNetworkService: jest.Mock;
   };
   PXNetworkService.mockImplementationOnce(() => ({

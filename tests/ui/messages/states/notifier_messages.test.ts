@@ -1,11 +1,11 @@
-import { PXMessagesPageNotifier, sourceLabel } from '../../../../src/ui/messages/states/notifier_messages';
+import { PXMessagesPageNotifier, sourceLabel } from '@/ui/messages/states/notifier_messages';
 
 // The list requests go to a stand-in client whose replies the tests release one by one.
 type Reply = { ok: true; data: unknown } | { ok: false; failure: unknown };
 const mockCalls: Record<string, unknown>[] = [];
 let mockPending: ((reply: Reply) => void)[] = [];
 
-jest.mock('../../../../src/network/network_service', () => ({
+jest.mock('@/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => ({
     restClient: {
       messagesList: (query: Record<string, unknown>) => {
@@ -15,7 +15,7 @@ jest.mock('../../../../src/network/network_service', () => ({
     },
   })),
 }));
-jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
+jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
 
 const msg = (id: string) => ({ msgId: id, createTime: 0 });
 const page = (ids: string[], pages?: number) => ({

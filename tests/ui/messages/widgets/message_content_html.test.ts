@@ -1,4 +1,4 @@
-import { frameSafeContent } from '../../../../src/ui/messages/widgets/message_content_html';
+import { frameSafeContent } from '@/ui/messages/widgets/message_content_html';
 
 // A standards DOM for the parser the browser build uses.
 const { JSDOM } = require('jsdom') as typeof import('jsdom');

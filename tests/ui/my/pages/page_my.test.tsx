@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { PXLoginService } from '../../../../src/service/login_service';
-import { ZNWebViewPage } from '../../../../src/ui/common/pages/page_web_view';
-import { PXMyPage } from '../../../../src/ui/my/pages/page_my';
-import { PXOperationRecordsPage } from '../../../../src/ui/my/pages/page_operation_records';
-import { PXSettingsPage } from '../../../../src/ui/my/pages/page_settings';
-import { PXProjectListPageLazy } from '../../../../src/ui/projects/entry';
-import { PXRoutes } from '../../../../src/utils/navigator_routes';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
+import { PXLoginService } from '@/service/login_service';
+import { ZNWebViewPage } from '@/ui/common/pages/page_web_view';
+import { PXMyPage } from '@/ui/my/pages/page_my';
+import { PXOperationRecordsPage } from '@/ui/my/pages/page_operation_records';
+import { PXSettingsPage } from '@/ui/my/pages/page_settings';
+import { PXProjectListPageLazy } from '@/ui/projects/entry';
+import { PXRoutes } from '@/utils/navigator_routes';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

@@ -1,4 +1,4 @@
-import { PXPasswordSettingNotifier } from '../../../../src/ui/my/states/notifier_password_setting';
+import { PXPasswordSettingNotifier } from '@/ui/my/states/notifier_password_setting';
 
 type Reply = { ok: true; data: unknown } | { ok: false; failure: unknown };
 const mockSent: unknown[] = [];
@@ -6,7 +6,7 @@ const mockEvents: string[] = [];
 const mockStore = new Map<string, string>();
 let mockReply: Reply = { ok: true, data: { rtnCode: '20000' } };
 
-jest.mock('../../../../src/network/network_service', () => ({
+jest.mock('@/network/network_service', () => ({
   PXNetworkService: jest.fn().mockImplementation(() => ({
     restClient: {
       changePwd: async (body: unknown) => {
@@ -16,8 +16,8 @@ jest.mock('../../../../src/network/network_service', () => ({
     },
   })),
 }));
-jest.mock('../../../../src/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
-jest.mock('../../../../src/service/local_storage_service', () => ({
+jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
+jest.mock('@/service/local_storage_service', () => ({
   PXLocalStorageService: {
     readValue: async (key: string) => mockStore.get(key),
     addValue: async (key: string, value: string) => {
@@ -26,7 +26,7 @@ jest.mock('../../../../src/service/local_storage_service', () => ({
     },
   },
 }));
-jest.mock('../../../../src/service/common_networks', () => ({
+jest.mock('@/service/common_networks', () => ({
   PXCommonNetworks: {
     refreshToken: async () => {
       mockEvents.push(`renew with ${mockStore.get('AccountInfo')}`);

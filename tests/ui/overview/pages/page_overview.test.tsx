@@ -1,27 +1,26 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { openProjectInfo, openProjectList } from '../../../../src/ui/projects/entry';
-import { PXOverviewPage } from '../../../../src/ui/overview/pages/page_overview';
-import { openWarningRecords } from '../../../../src/ui/alarms/entry';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
+import { openProjectInfo, openProjectList } from '@/ui/projects/entry';
+import { PXOverviewPage } from '@/ui/overview/pages/page_overview';
+import { openWarningRecords } from '@/ui/alarms/entry';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
-jest.mock('../../../../src/ui/projects/entry', () => ({
-  PXOverviewProjectListItemWidget: jest.requireActual(
-    '../../../../src/ui/projects/widgets/widget_overview_project_listitem',
-  ).PXOverviewProjectListItemWidget,
+jest.mock('@/ui/projects/entry', () => ({
+  PXOverviewProjectListItemWidget: jest.requireActual('@/ui/projects/widgets/widget_overview_project_listitem')
+    .PXOverviewProjectListItemWidget,
   openProjectList: jest.fn(),
   openProjectInfo: jest.fn(),
 }));
-jest.mock('../../../../src/ui/alarms/entry', () => ({ openWarningRecords: jest.fn() }));
+jest.mock('@/ui/alarms/entry', () => ({ openWarningRecords: jest.fn() }));
 // every drawing of an icon, by its image
 const mockIconDrawn = jest.fn();
-jest.mock('../../../../src/zn/icon/zn_icon', () => {
-  const { ZNIcon } = jest.requireActual('../../../../src/zn/icon/zn_icon');
+jest.mock('@/zn/icon/zn_icon', () => {
+  const { ZNIcon } = jest.requireActual('@/zn/icon/zn_icon');
   return {
     ZNIcon: (props: { source: number }) => {
       mockIconDrawn(props.source);

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { PXProcessingOverviewPage } from '../../../../src/ui/overview/pages/page_processing_overview';
-import { ScreenUtils } from '../../../../src/utils/screen_utils';
-import { ZNPopupUtils } from '../../../../src/zn/popup/popup_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { PXProcessingOverviewPage } from '@/ui/overview/pages/page_processing_overview';
+import { ScreenUtils } from '@/utils/screen_utils';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
 const mockWebViews: { onLoadEnd?: () => void }[] = [];
@@ -29,10 +29,10 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView };
 });
-jest.mock('../../../../src/zn/charts/chart_pages', () => ({
+jest.mock('@/zn/charts/chart_pages', () => ({
   loadChartPage: async () => ({ html: '<html></html>', baseUrl: 'about:blank' }),
 }));
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

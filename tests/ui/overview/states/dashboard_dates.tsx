@@ -4,17 +4,17 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PXAlarmModelRecord, type PXAlarmModel } from '../../../../src/network/models/alarm_model';
-import { PXAlarmCategoryNotifier } from '../../../../src/ui/overview/states/notifier_alarm_category';
-import { PXAlarmHandlersNotifier } from '../../../../src/ui/overview/states/notifier_alarm_handlers';
-import { PXAlarmTrendNotifier } from '../../../../src/ui/overview/states/notifier_alarm_trend';
-import { PXProcessingOverviewNotifier } from '../../../../src/ui/overview/states/notifier_processing_overview';
+import { PXAlarmModelRecord, type PXAlarmModel } from '@/network/models/alarm_model';
+import { PXAlarmCategoryNotifier } from '@/ui/overview/states/notifier_alarm_category';
+import { PXAlarmHandlersNotifier } from '@/ui/overview/states/notifier_alarm_handlers';
+import { PXAlarmTrendNotifier } from '@/ui/overview/states/notifier_alarm_trend';
+import { PXProcessingOverviewNotifier } from '@/ui/overview/states/notifier_processing_overview';
 import {
   PXSubDeviceWarningRecordsListItemWidget,
   PXWarningRecordsListItemWidget,
-} from '../../../../src/ui/alarms/widgets/widget_warning_records_listitem';
-import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
-import { parseJson, stringifyJson } from '../../../../src/zn/utils/zn_json';
+} from '@/ui/alarms/widgets/widget_warning_records_listitem';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
+import { parseJson, stringifyJson } from '@/zn/utils/zn_json';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
 export type TestZone = 'Asia/Shanghai' | 'America/New_York';

@@ -1,5 +1,5 @@
-import { PXOverviewNotifier } from '../../../../src/ui/overview/states/notifier_overview';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { PXOverviewNotifier } from '@/ui/overview/states/notifier_overview';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
 const SUM = '{"handledNum":5,"unhandledNum":7,"allAlarmNum":12,"onlineNum":30,"offlineNum":6,"allNum":36}';

@@ -1,12 +1,9 @@
-import { PXAlarmCategoryNotifier } from '../../../../src/ui/overview/states/notifier_alarm_category';
-import {
-  alarmHandlerChartData,
-  PXAlarmHandlersNotifier,
-} from '../../../../src/ui/overview/states/notifier_alarm_handlers';
-import { PXAlarmTrendNotifier } from '../../../../src/ui/overview/states/notifier_alarm_trend';
-import { PXProcessingOverviewNotifier } from '../../../../src/ui/overview/states/notifier_processing_overview';
-import { ZNDateTime } from '../../../../src/zn/utils/zn_date_time';
-import { stringifyJson } from '../../../../src/zn/utils/zn_json';
+import { PXAlarmCategoryNotifier } from '@/ui/overview/states/notifier_alarm_category';
+import { alarmHandlerChartData, PXAlarmHandlersNotifier } from '@/ui/overview/states/notifier_alarm_handlers';
+import { PXAlarmTrendNotifier } from '@/ui/overview/states/notifier_alarm_trend';
+import { PXProcessingOverviewNotifier } from '@/ui/overview/states/notifier_processing_overview';
+import { ZNDateTime } from '@/zn/utils/zn_date_time';
+import { stringifyJson } from '@/zn/utils/zn_json';
 import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 // Asia/Shanghai (UTC+8): 2024-05-20 09:15:42 local is 01:15:42 UTC.

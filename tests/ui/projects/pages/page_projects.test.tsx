@@ -3,17 +3,17 @@ import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, View } from 'react-native';
 
-import { PXAddProjectPage } from '../../../../src/ui/projects/pages/page_project_add';
-import { PXProjectEditPage } from '../../../../src/ui/projects/pages/page_project_edit';
-import { PXProjectInfoPage } from '../../../../src/ui/projects/pages/page_project_info';
-import { PXProjectListPage } from '../../../../src/ui/projects/pages/page_project_list';
-import { PXProjectInfoNotifier } from '../../../../src/ui/projects/states/notifier_project_info';
-import { PXProjectListNotifier } from '../../../../src/ui/projects/states/notifier_project_list';
-import { PXColors } from '../../../../src/res/colors';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { ZNPopupUtils } from '../../../../src/zn/popup/popup_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { PXAddProjectPage } from '@/ui/projects/pages/page_project_add';
+import { PXProjectEditPage } from '@/ui/projects/pages/page_project_edit';
+import { PXProjectInfoPage } from '@/ui/projects/pages/page_project_info';
+import { PXProjectListPage } from '@/ui/projects/pages/page_project_list';
+import { PXProjectInfoNotifier } from '@/ui/projects/states/notifier_project_info';
+import { PXProjectListNotifier } from '@/ui/projects/states/notifier_project_list';
+import { PXColors } from '@/res/colors';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 import { regionFiles } from '../../../support/module_mocks';
 import { PROJECT_RECORD } from '../project_fixtures';
@@ -21,7 +21,7 @@ import { PROJECT_RECORD } from '../project_fixtures';
 jest.mock('../../../../assets/regions/pca.divisions', () => 1);
 jest.mock('expo-asset', () => jest.requireActual('../../../support/module_mocks').regionAssetMock);
 jest.mock('expo-file-system', () => jest.requireActual('../../../support/module_mocks').regionFileSystemMock);
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

@@ -1,8 +1,8 @@
-import type { PXOrgOperatorModel } from '../../../../src/network/models/org_operator_model';
-import { PXAddProjectNotifier } from '../../../../src/ui/projects/states/notifier_project_add';
-import { PXProjectEditNotifier } from '../../../../src/ui/projects/states/notifier_project_edit';
-import { PXProjectInfoNotifier } from '../../../../src/ui/projects/states/notifier_project_info';
-import { PXProjectListNotifier } from '../../../../src/ui/projects/states/notifier_project_list';
+import type { PXOrgOperatorModel } from '@/network/models/org_operator_model';
+import { PXAddProjectNotifier } from '@/ui/projects/states/notifier_project_add';
+import { PXProjectEditNotifier } from '@/ui/projects/states/notifier_project_edit';
+import { PXProjectInfoNotifier } from '@/ui/projects/states/notifier_project_info';
+import { PXProjectListNotifier } from '@/ui/projects/states/notifier_project_list';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 import { PROJECT_RECORD } from '../project_fixtures';
 

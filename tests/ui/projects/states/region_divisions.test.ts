@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import {
-  PXRegionTableStore,
-  PXRegionWheelModel,
-  type PXRegionTable,
-} from '../../../../src/ui/projects/states/region_divisions';
-import { readRegionTableText as readInBrowser } from '../../../../src/ui/projects/states/region_table_source.web';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { PXRegionTableStore, PXRegionWheelModel, type PXRegionTable } from '@/ui/projects/states/region_divisions';
+import { readRegionTableText as readInBrowser } from '@/ui/projects/states/region_table_source.web';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { regionFiles } from '../../../support/module_mocks';
 
 jest.mock('../../../../assets/regions/pca.divisions', () => 1);

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PXRegionTableStore, type PXRegion } from '../../../../src/ui/projects/states/region_divisions';
+import { PXRegionTableStore, type PXRegion } from '@/ui/projects/states/region_divisions';
 import {
   REGIONS_FAILED_TEXT,
   REGIONS_LOADING_TEXT,
   openRegionPicker,
   prepareRegionPicker,
-} from '../../../../src/ui/projects/widgets/widget_region_picker';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+} from '@/ui/projects/widgets/widget_region_picker';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { regionFiles } from '../../../support/module_mocks';
 import { settleScreen as settle, withScreenTimers } from '../../../support/screen_timers';
 

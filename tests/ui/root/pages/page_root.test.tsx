@@ -3,35 +3,32 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import type { PXMessageModel } from '../../../../src/network/models/message_model';
-import { PXMessageEvent } from '../../../../src/network/socket/socket_events';
-import { PXCommonNetworks } from '../../../../src/service/common_networks';
-import { PXLoginService } from '../../../../src/service/login_service';
-import { PXAddDevicePageLazy, PXDeviceManagmentPageLazy } from '../../../../src/ui/devices/entry';
-import { PXRootPage } from '../../../../src/ui/root/pages/page_root';
-import { PXRootNotifier } from '../../../../src/ui/root/states/notifier_root';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { eventBus } from '../../../../src/zn/eventbus/event_bus';
-import { znOverlayStore } from '../../../../src/zn/popup/popup_store';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { znToastStore } from '../../../../src/zn/utils/zn_toast';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { PXMessageEvent } from '@/network/socket/socket_events';
+import { PXCommonNetworks } from '@/service/common_networks';
+import { PXLoginService } from '@/service/login_service';
+import { PXAddDevicePageLazy, PXDeviceManagmentPageLazy } from '@/ui/devices/entry';
+import { PXRootPage } from '@/ui/root/pages/page_root';
+import { PXRootNotifier } from '@/ui/root/states/notifier_root';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { eventBus } from '@/zn/eventbus/event_bus';
+import { znOverlayStore } from '@/zn/popup/popup_store';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { znToastStore } from '@/zn/utils/zn_toast';
 
 jest.mock(
-  '../../../../src/zn/storage/secure_store',
+  '@/zn/storage/secure_store',
   () => jest.requireActual('../../../support/memory_secure_store').secureStoreMock,
 );
-jest.mock(
-  '../../../../src/network/socket/socket_service',
-  () => jest.requireActual('../../../support/module_mocks').socketMock,
-);
+jest.mock('@/network/socket/socket_service', () => jest.requireActual('../../../support/module_mocks').socketMock);
 // The tab pages of other areas stand in as their names; the root page only holds them.
-jest.mock('../../../../src/ui/messages/pages/page_messages', () => ({
+jest.mock('@/ui/messages/pages/page_messages', () => ({
   PXMessagesPage: jest.requireActual('../../../support/module_mocks').namedPage('messages tab'),
 }));
-jest.mock('../../../../src/ui/messages/pages/page_message_detail', () => ({
+jest.mock('@/ui/messages/pages/page_message_detail', () => ({
   PXMessageDetailPage: jest.requireActual('../../../support/module_mocks').namedPage('detail'),
 }));
-jest.mock('../../../../src/ui/my/pages/page_my', () => ({
+jest.mock('@/ui/my/pages/page_my', () => ({
   PXMyPage: jest.requireActual('../../../support/module_mocks').namedPage('my tab'),
 }));
 

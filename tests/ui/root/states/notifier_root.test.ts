@@ -1,4 +1,4 @@
-import { PXRootNotifier, PXTabController, createRootNotifier } from '../../../../src/ui/root/states/notifier_root';
+import { PXRootNotifier, PXTabController, createRootNotifier } from '@/ui/root/states/notifier_root';
 
 describe('PXTabController', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { PXMessageModel } from '../../../../src/network/models/message_model';
-import { PXAddDevicePopupWidget } from '../../../../src/ui/root/widgets/widget_add_device_popup';
-import { PXMessagesAlertPopup } from '../../../../src/ui/common/widgets/widget_messages_alert_popup';
-import { createRootNotifier } from '../../../../src/ui/root/states/notifier_root';
-import { PXRootTabBar } from '../../../../src/ui/root/widgets/widget_root_tab_bar';
+import type { PXMessageModel } from '@/network/models/message_model';
+import { PXAddDevicePopupWidget } from '@/ui/root/widgets/widget_add_device_popup';
+import { PXMessagesAlertPopup } from '@/ui/common/widgets/widget_messages_alert_popup';
+import { createRootNotifier } from '@/ui/root/states/notifier_root';
+import { PXRootTabBar } from '@/ui/root/widgets/widget_root_tab_bar';
 
 const message: PXMessageModel = { msgId: 'm-1', title: '1号配电箱离线', messageTypeName: '设备离线', createTime: 1 };
 

@@ -1,24 +1,21 @@
-import { PXNetWorkConfigs } from '../../../../src/network/network_configs';
-import { PXLoginService } from '../../../../src/service/login_service';
-import { PXLoginPageNotifier } from '../../../../src/ui/login/states/notifier_login';
-import { PXSplashPageNotifier, type PXSplashRoutes } from '../../../../src/ui/splash/states/notifier_splash';
-import { loadPlatformProperties } from '../../../../src/ui/splash/platform_properties';
-import { PXPushManager } from '../../../../src/zn/push/push_manager';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { PXNetWorkConfigs } from '@/network/network_configs';
+import { PXLoginService } from '@/service/login_service';
+import { PXLoginPageNotifier } from '@/ui/login/states/notifier_login';
+import { PXSplashPageNotifier, type PXSplashRoutes } from '@/ui/splash/states/notifier_splash';
+import { loadPlatformProperties } from '@/ui/splash/platform_properties';
+import { PXPushManager } from '@/zn/push/push_manager';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { type Harness, startHarness } from '../../../support/sim_harness';
 import { ACCOUNT_KEY, resetApp, startApp, storedAccount, toastTexts } from '../../../support/app_harness';
 import { memoryStore } from '../../../support/memory_secure_store';
 import { until, waitMs } from '../../../support/waiting';
 
 jest.mock(
-  '../../../../src/zn/storage/secure_store',
+  '@/zn/storage/secure_store',
   () => jest.requireActual('../../../support/memory_secure_store').secureStoreMock,
 );
-jest.mock(
-  '../../../../src/network/socket/socket_service',
-  () => jest.requireActual('../../../support/module_mocks').socketMock,
-);
-jest.mock('../../../../src/ui/splash/platform_properties', () => ({ loadPlatformProperties: jest.fn() }));
+jest.mock('@/network/socket/socket_service', () => jest.requireActual('../../../support/module_mocks').socketMock);
+jest.mock('@/ui/splash/platform_properties', () => ({ loadPlatformProperties: jest.fn() }));
 
 const TOKEN_PATH = '/auth/realms/Quorel/protocol/openid-connect/token';
 let h: Harness;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PXResetUserPasswordPage, PXUserAddEditPage } from '../../../../src/ui/users/pages/page_user_forms';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
-import { passwordProblem } from '../../../../src/ui/users/states/notifier_user_forms';
-import { PXUserManagmentNotifier } from '../../../../src/ui/users/states/notifier_user_managment';
+import { PXResetUserPasswordPage, PXUserAddEditPage } from '@/ui/users/pages/page_user_forms';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
+import { passwordProblem } from '@/ui/users/states/notifier_user_forms';
+import { PXUserManagmentNotifier } from '@/ui/users/states/notifier_user_managment';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

@@ -6,18 +6,18 @@ import { View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PXUserManagmentPage } from '../../../../src/ui/users/pages/page_user_managment';
-import { PXResetUserPasswordPage, PXUserAddEditPage } from '../../../../src/ui/users/pages/page_user_forms';
-import { PXUserManagmentNotifier } from '../../../../src/ui/users/states/notifier_user_managment';
-import { isFullSwipe } from '../../../../src/ui/users/widgets/widget_user_managment_listitem';
-import { PXCommonNetworks } from '../../../../src/service/common_networks';
-import { PXNavigatorUtils } from '../../../../src/utils/navigator_utils';
-import { ZNPopupUtils } from '../../../../src/zn/popup/popup_utils';
-import { ZNPopupHost } from '../../../../src/zn/popup/popup_widget';
-import { ZNCommonUtils } from '../../../../src/zn/utils/zn_common_utils';
+import { PXUserManagmentPage } from '@/ui/users/pages/page_user_managment';
+import { PXResetUserPasswordPage, PXUserAddEditPage } from '@/ui/users/pages/page_user_forms';
+import { PXUserManagmentNotifier } from '@/ui/users/states/notifier_user_managment';
+import { isFullSwipe } from '@/ui/users/widgets/widget_user_managment_listitem';
+import { PXCommonNetworks } from '@/service/common_networks';
+import { PXNavigatorUtils } from '@/utils/navigator_utils';
+import { ZNPopupUtils } from '@/zn/popup/popup_utils';
+import { ZNPopupHost } from '@/zn/popup/popup_widget';
+import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
-jest.mock('../../../../src/utils/navigator_utils', () => ({
+jest.mock('@/utils/navigator_utils', () => ({
   PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
 }));
 

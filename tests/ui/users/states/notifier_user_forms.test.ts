@@ -8,7 +8,7 @@ import {
   PXUserAddEditNotifier,
   ROLE_MISSING_TEXT,
   USER_NAME_INVALID_TEXT,
-} from '../../../../src/ui/users/states/notifier_user_forms';
+} from '@/ui/users/states/notifier_user_forms';
 import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
 const PROJECT = { id: 'org-01', orgName: '滨江园区' };

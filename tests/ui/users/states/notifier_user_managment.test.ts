@@ -1,5 +1,5 @@
-import type { PXTimerClock } from '../../../../src/zn/utils/timer_clock';
-import { PXUserManagmentNotifier, USER_ROW_DELETE_MS } from '../../../../src/ui/users/states/notifier_user_managment';
+import type { PXTimerClock } from '@/zn/utils/timer_clock';
+import { PXUserManagmentNotifier, USER_ROW_DELETE_MS } from '@/ui/users/states/notifier_user_managment';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
 const ROLES =

@@ -11,11 +11,11 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 1 });
 
 const { PXUserManagmentListItemWidget } =
-  require('../../../../src/ui/users/widgets/widget_user_managment_listitem') as typeof import('../../../../src/ui/users/widgets/widget_user_managment_listitem');
+  require('@/ui/users/widgets/widget_user_managment_listitem') as typeof import('@/ui/users/widgets/widget_user_managment_listitem');
 const { PXSwipeRowGroup } =
-  require('../../../../src/ui/users/widgets/swipe_row_group') as typeof import('../../../../src/ui/users/widgets/swipe_row_group');
+  require('@/ui/users/widgets/swipe_row_group') as typeof import('@/ui/users/widgets/swipe_row_group');
 const { PXUserManagmentNotifier } =
-  require('../../../../src/ui/users/states/notifier_user_managment') as typeof import('../../../../src/ui/users/states/notifier_user_managment');
+  require('@/ui/users/states/notifier_user_managment') as typeof import('@/ui/users/states/notifier_user_managment');
 const { fakeRestBackend } =
   require('../../../support/fake_rest_backend') as typeof import('../../../support/fake_rest_backend');
 
