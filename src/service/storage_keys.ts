@@ -5,7 +5,7 @@ export const PXStorageKeys = {
   accountInfo: 'AccountInfo',
   /** The web view's user agent of the previous start. */
   userAgent: 'UserAgent',
-  /** Set once the login page has been shown. */
+  /** Set once the login page has been shown. Misspelt ("FirstLaunch"), but phones already hold it. */
   firstLaunch: 'FirshLaunch',
   /** What the alarm handling page had entered while the camera or the library was open (Android). */
   handleWarningDraft: 'HandleWarningDraft',

@@ -394,7 +394,8 @@ export class PXDeviceDetailNotifier extends ChangeNotifier implements PXSubDevic
 
   /**
    * Leaving: every registration made is deleted, once, and the topic unsubscribed. Entries whose
-   * registration is still on its way are deleted when it has answered.
+   * registration is still on its way are deleted when it has answered. (Spelt as the product
+   * names it: "destroy".)
    */
   destory(): void {
     if (this.left) return;
