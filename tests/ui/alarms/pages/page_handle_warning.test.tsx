@@ -20,9 +20,7 @@ jest.mock(
 );
 jest.mock('expo-image-picker', () => jest.requireActual('../../../support/module_mocks').imagePickerMock);
 jest.mock('expo-file-system', () => jest.requireActual('../../../support/module_mocks').fileSystemMock);
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const DRAFT_KEY = 'QUOREL_HandleWarningDraft';
 const TAKEN = 'file:///cache/ImagePicker/taken.jpg';

@@ -10,9 +10,7 @@ import { ZNPopupHost } from '@/zn/popup/popup_widget';
 import { pullUpList, restClientBackend, RowReads } from '../../../support/paged_rows';
 import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 // Two pages of three alarms; each card reads its location (gateway card) or type (breaker card).
 const reads = new RowReads();

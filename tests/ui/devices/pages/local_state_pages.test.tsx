@@ -10,9 +10,7 @@ import { PXTimingTasksPage } from '@/ui/devices/pages/page_timing_tasks';
 import { PXNavigatorUtils } from '@/utils/navigator_utils';
 import { znToastStore } from '@/zn/utils/zn_toast';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const fetchSpy = jest.fn();
 beforeEach(() => {

@@ -16,9 +16,7 @@ import { znToastStore } from '@/zn/utils/zn_toast';
 import type { FakeLiveSocket } from '../../../support/fake_live_socket';
 import { detailBreaker as breaker, detailGateway } from '../detail_fixtures';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 jest.mock('@/network/socket/socket_service', () => {
   const { FakeLiveSocket } = jest.requireActual('../../../support/fake_live_socket');
   return { PXSocketService: { instance: new FakeLiveSocket() } };

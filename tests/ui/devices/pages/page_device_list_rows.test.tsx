@@ -14,9 +14,7 @@ import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { pullUpList, restClientBackend, RowReads } from '../../../support/paged_rows';
 import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 // Two pages of three gateways; a card reads its gateway's person in charge.
 const reads = new RowReads();

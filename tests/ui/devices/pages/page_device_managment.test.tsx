@@ -8,9 +8,7 @@ import { ZNPopupHost } from '@/zn/popup/popup_widget';
 import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const GATEWAYS = '{"rtnCode":"20000","total":1,"deviceInfoList":[{"id":"gw-07","deviceKey":"QG2024000107"}]}';
 

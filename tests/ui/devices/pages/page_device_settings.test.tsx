@@ -9,9 +9,7 @@ import { PXNavigatorUtils } from '@/utils/navigator_utils';
 import { znOverlayStore } from '@/zn/popup/popup_store';
 import { znToastStore } from '@/zn/utils/zn_toast';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const mockSent: unknown[] = [];
 let mockReply: () => Promise<ApiResult<unknown>>;

@@ -9,9 +9,7 @@ import { ZNPopupHost } from '@/zn/popup/popup_widget';
 import { znToastStore } from '@/zn/utils/zn_toast';
 import { GATEWAY } from '../edit_device_fixture';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 // The backend as the page reaches it: the project list of the operator lookup and the save,
 // each answered when the test says.

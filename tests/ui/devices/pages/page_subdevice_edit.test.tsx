@@ -6,9 +6,7 @@ import { PXNavigatorUtils } from '@/utils/navigator_utils';
 import { znToastStore } from '@/zn/utils/zn_toast';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => znToastStore.clear());

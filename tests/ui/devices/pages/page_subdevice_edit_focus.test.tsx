@@ -6,9 +6,7 @@ import { PXColors } from '@/res/colors';
 import { PXSubDeviceEditPage } from '@/ui/devices/pages/page_subdevice_edit';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 // The rename bar draws the field's focus itself, whichever way the field was reached.
 test('the name bar shows a blue foot line while its field is focused, and loses it on leaving', () => {

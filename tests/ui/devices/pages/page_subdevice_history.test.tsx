@@ -30,9 +30,7 @@ jest.mock('@/zn/charts/chart_pages', () => ({
   loadChartPage: async (asset: string) =>
     asset === 'assets/echarts/subdevice_properties.html' ? { html: '<html></html>', baseUrl: 'about:blank' } : null,
 }));
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const NOW = new Date('2024-05-10T08:30:00+08:00');
 const breaker = (circuitBreakerType?: string): PXSubDeviceInfoModel => ({

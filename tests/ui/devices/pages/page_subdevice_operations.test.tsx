@@ -7,9 +7,7 @@ import { ZNPopupUtils } from '@/zn/popup/popup_utils';
 import { ZNPopupHost } from '@/zn/popup/popup_widget';
 import { fakeRestBackend } from '../../../support/fake_rest_backend';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const BASE = 'index=1&pageSize=10&subDeviceId=sd-011';
 const ROWS = [

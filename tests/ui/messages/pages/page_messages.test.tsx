@@ -41,9 +41,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => mockReact.createElement(MockView, { testID: 'web_view', ...props }) };
 });
 jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const flush = () => act(async () => await new Promise((r) => setImmediate(r)));
 

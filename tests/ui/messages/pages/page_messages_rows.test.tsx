@@ -36,9 +36,7 @@ jest.mock('@/network/network_service', () => ({
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@/network/network_configs', () => ({ PXNetWorkConfigs: { instance: {} } }));
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 withScreenTimers();
 beforeEach(() => {

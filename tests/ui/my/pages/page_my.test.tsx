@@ -12,9 +12,7 @@ import { PXRoutes } from '@/utils/navigator_routes';
 import { PXNavigatorUtils } from '@/utils/navigator_utils';
 import { ZNPopupHost } from '@/zn/popup/popup_widget';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const pushed = () => (PXNavigatorUtils.pushPage as jest.Mock).mock.calls.map((c) => c[0] as React.ReactElement);
 

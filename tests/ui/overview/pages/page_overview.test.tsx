@@ -7,9 +7,7 @@ import { openWarningRecords } from '@/ui/alarms/entry';
 import { PXNavigatorUtils } from '@/utils/navigator_utils';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 jest.mock('@/ui/projects/entry', () => ({
   PXOverviewProjectListItemWidget: jest.requireActual('@/ui/projects/widgets/widget_overview_project_listitem')
     .PXOverviewProjectListItemWidget,

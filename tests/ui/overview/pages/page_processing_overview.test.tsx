@@ -32,9 +32,7 @@ jest.mock('react-native-webview', () => {
 jest.mock('@/zn/charts/chart_pages', () => ({
   loadChartPage: async () => ({ html: '<html></html>', baseUrl: 'about:blank' }),
 }));
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const TYPES = JSON.stringify({
   rtnCode: '20000',

@@ -21,9 +21,7 @@ import { PROJECT_RECORD } from '../project_fixtures';
 jest.mock('../../../../assets/regions/pca.divisions', () => 1);
 jest.mock('expo-asset', () => jest.requireActual('../../../support/module_mocks').regionAssetMock);
 jest.mock('expo-file-system', () => jest.requireActual('../../../support/module_mocks').regionFileSystemMock);
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const PROJECTS = [
   {

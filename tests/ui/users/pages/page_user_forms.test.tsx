@@ -7,9 +7,7 @@ import { passwordProblem } from '@/ui/users/states/notifier_user_forms';
 import { PXUserManagmentNotifier } from '@/ui/users/states/notifier_user_managment';
 import { fakeRestBackend, transportFailure, type FakeReply } from '../../../support/fake_rest_backend';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const RULE = '6-16位，须包含字母、数字和特殊字符($@!%*#?&)';
 

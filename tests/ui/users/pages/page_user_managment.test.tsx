@@ -17,9 +17,7 @@ import { ZNPopupHost } from '@/zn/popup/popup_widget';
 import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { fakeRestBackend, transportFailure } from '../../../support/fake_rest_backend';
 
-jest.mock('@/utils/navigator_utils', () => ({
-  PXNavigatorUtils: { pushPage: jest.fn(), popToLast: jest.fn(), replacePage: jest.fn(), popToFirst: jest.fn() },
-}));
+jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
 const ROLES = '{"roleInfos":[{"id":"role-admin","roleName":"管理员"},{"id":"role-viewer","roleName":"访客"}]}';
 const USERS = JSON.stringify({
