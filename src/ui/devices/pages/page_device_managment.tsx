@@ -1,14 +1,12 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 
 import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
 import { pxBackend, type PXBackend } from '@/service/backend_call';
 import { PXNavigatorUtils } from '@/utils/navigator_utils';
-import { ZNLoadingDialog } from '@/zn/loading/zn_loading_dialog';
 import { ZNPopupAlertWidget, ZNPopupPresets } from '@/zn/popup';
 import { usePageNotifier } from '@/zn/utils/notifier_hooks';
-import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { openPopup } from '@/ui/common/widgets/popup_opener';
-import { refusalToast } from '@/ui/common/widgets/use_submit';
+import { PXSubmitter, refusalToast } from '@/ui/common/widgets/use_submit';
 import { PXTitleBarWidget } from '@/ui/common/widgets/widget_title_bar';
 import { openDeviceEdit } from './device_pages';
 import { PXDeviceManagmentNotifier } from '@/ui/devices/states/notifier_device_managment';
@@ -19,16 +17,22 @@ export const DELETE_CONFIRM_TITLE = '确定删除该设备吗';
 export const DELETE_SUCCEEDED_TEXT = '删除设备成功';
 export const DELETE_FAILED_TEXT = '删除设备失败,请重试';
 
-/** Deletes `device` behind the loading dialog, tells how it went, then reloads page 1. */
-async function deleteDevice(notifier: PXDeviceManagmentNotifier, device: PXDeviceInfoModel): Promise<void> {
-  const loading = new ZNLoadingDialog();
-  void loading.show();
-  const deleted = await notifier.deleteDevice(device.id);
-  loading.dismiss();
-  if (notifier.isDisposed) return;
-  if (deleted) ZNCommonUtils.showSucceedToast(DELETE_SUCCEEDED_TEXT);
-  else ZNCommonUtils.showErrorToast(refusalToast(DELETE_FAILED_TEXT, notifier.refusalMessage));
-  await notifier.refreshData();
+/**
+ * Deletes `device` behind the loading dialog, one deletion at a time; tells how it went, then
+ * reloads page 1.
+ */
+function deleteDevice(notifier: PXDeviceManagmentNotifier, deletions: PXSubmitter, device: PXDeviceInfoModel): void {
+  const reload = () => void notifier.refreshData();
+  void deletions.run(
+    {
+      send: () => notifier.deleteDevice(device.id),
+      successToast: DELETE_SUCCEEDED_TEXT,
+      failureToast: () => refusalToast(DELETE_FAILED_TEXT, notifier.refusalMessage),
+      onSuccess: reload,
+      onFailure: reload,
+    },
+    () => !notifier.isDisposed,
+  );
 }
 
 export interface PXDeviceManagmentListPageProps {
@@ -38,6 +42,7 @@ export interface PXDeviceManagmentListPageProps {
 /** "设备管理": the gateways with "删除" and "编辑"; every opening starts unfiltered. */
 export function PXDeviceManagmentPage({ backend = pxBackend }: PXDeviceManagmentListPageProps): React.ReactElement {
   const notifier = usePageNotifier(() => new PXDeviceManagmentNotifier(backend));
+  const [deletions] = useState(() => new PXSubmitter());
 
   const confirmDelete = useCallback(
     (device: PXDeviceInfoModel) => {
@@ -45,11 +50,11 @@ export function PXDeviceManagmentPage({ backend = pxBackend }: PXDeviceManagment
         <ZNPopupAlertWidget
           title={DELETE_CONFIRM_TITLE}
           onCancel={popup.once(() => void popup.close())}
-          onConfirm={popup.once(() => void popup.close(() => void deleteDevice(notifier, device)))}
+          onConfirm={popup.once(() => void popup.close(() => deleteDevice(notifier, deletions, device)))}
         />
       ));
     },
-    [notifier],
+    [notifier, deletions],
   );
   const editDevice = useCallback((device: PXDeviceInfoModel) => openDeviceEdit(device, notifier), [notifier]);
 

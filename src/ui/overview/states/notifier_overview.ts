@@ -1,3 +1,4 @@
+import { ZNLatestRequest } from '@/zn/utils/latest_request';
 import type { PXProjectModel } from '@/network/models/project_model';
 import { DeviceSumResponseRecord, type DeviceSumResponse } from '@/network/models/resp/resp_device_sum';
 import {
@@ -16,8 +17,8 @@ export class PXOverviewNotifier extends ChangeNotifier {
   deviceSumResponse?: DeviceSumResponse;
   projectInfoListResponse?: ProjectInfoListResponse;
   displayProjects: PXProjectModel[] = [];
-  private sumSeq = 0;
-  private projectsSeq = 0;
+  private readonly sumRequest = new ZNLatestRequest();
+  private readonly projectsRequest = new ZNLatestRequest();
   private sumFailed = false;
   private projectsFailed = false;
 
@@ -26,9 +27,9 @@ export class PXOverviewNotifier extends ChangeNotifier {
   }
 
   async loadDeviceSum(): Promise<boolean> {
-    const seq = ++this.sumSeq;
+    const seq = this.sumRequest.begin();
     const outcome = await this.backend.load((s) => s.restClient.overviewDeviceSum());
-    if (seq !== this.sumSeq || this.isDisposed) return false;
+    if (!this.sumRequest.isCurrent(seq) || this.isDisposed) return false;
     if (outcome.kind !== 'ok') {
       this.markFailed(() => (this.sumFailed = true));
       return false;
@@ -43,9 +44,9 @@ export class PXOverviewNotifier extends ChangeNotifier {
   }
 
   async loadOrgPorjects(): Promise<boolean> {
-    const seq = ++this.projectsSeq;
+    const seq = this.projectsRequest.begin();
     const outcome = await this.backend.load((s) => s.restClient.orgProjectList({}));
-    if (seq !== this.projectsSeq || this.isDisposed) return false;
+    if (!this.projectsRequest.isCurrent(seq) || this.isDisposed) return false;
     if (outcome.kind !== 'ok') {
       this.markFailed(() => (this.projectsFailed = true));
       return false;

@@ -66,3 +66,23 @@ test.each<[string, FakeReply, string]>([
     'GET /network-backend/device/list',
   ]);
 });
+
+test('a second deletion confirmed while one is on its way sends nothing', async () => {
+  const fake = fakeRestBackend();
+  fake.reply(GATEWAYS);
+  render(
+    <View style={{ flex: 1 }}>
+      <PXDeviceManagmentPage backend={fake.backend} />
+      <ZNPopupHost />
+    </View>,
+  );
+  await pass(700);
+  fake.hold();
+  for (let i = 0; i < 2; i++) {
+    fireEvent.press(screen.getByTestId('device_managment.row.0.delete'));
+    await pass(300);
+    fireEvent.press(screen.getByTestId('alert.confirm'));
+    await pass(400);
+  }
+  expect(fake.sent.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+});
