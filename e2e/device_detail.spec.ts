@@ -217,7 +217,9 @@ test('leaving by the browser back deletes the registrations and unsubscribes', a
 
   await page.goBack();
   await expect(page.getByTestId('device_detail.page')).toHaveCount(0);
-  await expect.poll(() => topicBodies('DELETE')).toEqual([registered]);
+  // every registered entry deleted once: at leaving, or once a registration still on its way has answered
+  const entries = (bodies: unknown[]) => bodies.map((b) => JSON.stringify(b)).sort();
+  await expect.poll(async () => entries((await topicBodies('DELETE')).flat())).toEqual(entries(registered));
   await expect
     .poll(async () => {
       const frames = (await (await page.request.get(`${BROKER}/frames`)).json()) as Frame[];
