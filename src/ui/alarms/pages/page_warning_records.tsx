@@ -110,6 +110,8 @@ export function PXWarningRecordsPage({ device, subDevice, backend }: PXWarningRe
             footer={PXUIUtils.customLoadFooter()}
             keyExtractor={keyOf}
             renderItem={renderRow}
+            // a screen shows 3 gateway cards or 5 breaker cards and a part of the next
+            screenRows={notifier.hasBreaker ? 6 : 4}
           />
         </SafeAreaView>
       </View>

@@ -2,10 +2,19 @@ import React, { useEffect, useMemo, useState } from 'react';
 
 import { useNotifier } from '../../../zn/utils/notifier_hooks';
 import type { PXPagedListNotifier } from './paged_list_notifier';
+import { PXListCell } from './list_cell';
+import { PAGE_SIZE } from './paging_state';
 import { PXRefreshController } from './refresh_controller';
 import { PXRefreshList, type PXRefreshListProps } from './widget_refresh_list';
 
 // A paged list on the screen: how to build one is told in paged_list_notifier.ts.
+
+// The rows kept mounted, however many pages came: the first build draws what a screen shows
+// (`screenRows`), and those stay mounted for a return to the top; later builds add up to a page
+// at a time; rows further than two screens above or below the one shown are let go.
+const WINDOW_SCREENS = 5;
+/** A 667 high phone shows 3 to 7 rows of these lists under its bars. */
+const SCREEN_ROWS = 8;
 
 export interface PXPagedListHandle<T> {
   readonly notifier: PXPagedListNotifier<T>;
@@ -69,13 +78,24 @@ export interface PXPagedListProps<T> extends Omit<
   'controller' | 'data' | 'onRefresh' | 'onLoading' | 'initialRefresh' | 'topKey'
 > {
   list: PXPagedListHandle<T>;
+  /** The most rows a 667 high screen shows at once; 8 when not given. */
+  screenRows?: number;
 }
 
-/** The rows of a paged list: refreshed when first shown, redrawn whenever its notifier notifies. */
-export function PXPagedList<T>({ list, ...rest }: PXPagedListProps<T>): React.ReactElement {
+/**
+ * The rows of a paged list: refreshed when first shown, redrawn whenever its notifier notifies.
+ * Rows must draw from their props alone: a row component memoized on its record, with a stable
+ * `renderItem` and handlers that take the record, is drawn once, and a new page draws only its
+ * own rows; a row whose look depends on a record changed in place gets that state as a prop.
+ */
+export function PXPagedList<T>({ list, screenRows = SCREEN_ROWS, ...rest }: PXPagedListProps<T>): React.ReactElement {
   const notifier = useNotifier(list.notifier);
   return (
     <PXRefreshList<T>
+      initialNumToRender={screenRows}
+      maxToRenderPerBatch={PAGE_SIZE}
+      windowSize={WINDOW_SCREENS}
+      CellRendererComponent={PXListCell}
       {...rest}
       controller={list.controller}
       data={notifier.records}

@@ -99,6 +99,8 @@ export function PXDeviceListView({ notifier, testID, titleBar, renderCard }: PXD
           footer={PXUIUtils.customLoadFooter()}
           keyExtractor={keyOf}
           renderItem={renderRow}
+          // a screen shows 3 cards and a part of the next
+          screenRows={4}
         />
       </SafeAreaView>
     </View>

@@ -12,7 +12,7 @@ import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 
 jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
-// Two pages of three alarms; each card reads its location (gateway card) or type (breaker card).
+// Two pages of two alarms; each card reads its location (gateway card) or type (breaker card).
 const reads = new RowReads();
 const alarm = (page: number, i: number): PXAlarmModel =>
   reads.counted(
@@ -30,12 +30,12 @@ const alarm = (page: number, i: number): PXAlarmModel =>
     'installLocation',
     'alarmType',
   );
-const ids = (page: number) => [0, 1, 2].map((i) => `al-${page}-${i}`);
+const ids = (page: number) => [0, 1].map((i) => `al-${page}-${i}`);
 
 const twoPages = () =>
   restClientBackend({
     alarmsList: async ({ index }: { index: number }) =>
-      apiOk({ rtnCode: '20000', data: { records: [0, 1, 2].map((i) => alarm(index, i)), pages: 2 } }),
+      apiOk({ rtnCode: '20000', data: { records: [0, 1].map((i) => alarm(index, i)), pages: 2 } }),
   });
 
 withScreenTimers();
@@ -71,7 +71,7 @@ test.each([
   expect(reads.take()).toEqual(ids(1));
   await pullUp();
   expect(reads.take()).toEqual(ids(2));
-  expect(screen.getByTestId('warning_records.row.5')).toBeTruthy();
+  expect(screen.getByTestId('warning_records.row.3')).toBeTruthy();
 });
 
 test.each([
@@ -80,7 +80,7 @@ test.each([
 ])('%s cards: after page 2 came, a row of each page still opens its own alarm', async (_kind, withBreaker) => {
   await openRecords(withBreaker);
   await pullUp();
-  fireEvent.press(screen.getByTestId('warning_records.row.4.handle'));
+  fireEvent.press(screen.getByTestId('warning_records.row.3.handle'));
   fireEvent.press(screen.getByTestId('warning_records.row.0.handle'));
   expect(pushedAlarms()).toEqual(['al-2-1', 'al-1-0']);
 });

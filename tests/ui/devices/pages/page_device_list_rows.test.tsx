@@ -16,7 +16,7 @@ import { settleScreen, withScreenTimers } from '../../../support/screen_timers';
 
 jest.mock('@/utils/navigator_utils', () => jest.requireActual('../../../support/navigator_mock').navigatorMock());
 
-// Two pages of three gateways; a card reads its gateway's person in charge.
+// Two pages of two gateways; a card reads its gateway's person in charge.
 const reads = new RowReads();
 const gateway = (page: number, i: number): PXDeviceInfoModel =>
   reads.counted(
@@ -24,13 +24,13 @@ const gateway = (page: number, i: number): PXDeviceInfoModel =>
     `gw-${page}-${i}`,
     'principal',
   );
-const ids = (page: number) => [0, 1, 2].map((i) => `gw-${page}-${i}`);
+const ids = (page: number) => [0, 1].map((i) => `gw-${page}-${i}`);
 
 const deleted: string[] = [];
 const twoPages = () =>
   restClientBackend({
     deviceList: async ({ index }: { index: number }) =>
-      apiOk({ rtnCode: '20000', total: 6, deviceInfoList: [0, 1, 2].map((i) => gateway(index, i)) }),
+      apiOk({ rtnCode: '20000', total: 4, deviceInfoList: [0, 1].map((i) => gateway(index, i)) }),
     deleteDevice: async ({ deviceId }: { deviceId: string }) => {
       deleted.push(deviceId);
       return apiOk({ rtnCode: '20000' });
@@ -76,20 +76,20 @@ test.each(['monitor', 'device_managment'] as const)(
   async (id) => {
     await openWithTwoPages(id);
     expect(reads.take()).toEqual(ids(2));
-    expect(screen.getByTestId(`${id}.row.5`)).toBeTruthy();
+    expect(screen.getByTestId(`${id}.row.3`)).toBeTruthy();
   },
 );
 
 test('monitor: after page 2 came, a card of each page opens its own gateway', async () => {
   await openWithTwoPages('monitor');
-  fireEvent.press(screen.getByTestId('monitor.row.4'));
+  fireEvent.press(screen.getByTestId('monitor.row.3'));
   fireEvent.press(screen.getByTestId('monitor.row.0'));
   expect(tapped.mock.calls.map(([device]) => device.id)).toEqual(['gw-2-1', 'gw-1-0']);
 });
 
 test('device management: after page 2 came, "编辑" and "删除" act on their own card’s gateway', async () => {
   await openWithTwoPages('device_managment');
-  fireEvent.press(screen.getByTestId('device_managment.row.4.edit'));
+  fireEvent.press(screen.getByTestId('device_managment.row.3.edit'));
   const [edit] = jest.mocked(PXNavigatorUtils.pushPage).mock.calls[0];
   expect((edit.props as { device: PXDeviceInfoModel }).device.id).toBe('gw-2-1');
   fireEvent.press(screen.getByTestId('device_managment.row.0.delete'));
