@@ -11,8 +11,8 @@
 //   scroll CPU: the renderer's main-thread task time (CDP TaskDuration) to scroll the list from its
 //     top by SCROLL_DISTANCE px with a finger (touch drags, SCROLL_STEP px a frame), against a
 //     static copy of its DOM scrolled the same way: the page as shown with every row of that
-//     distance in place, the app's CSS and no script (limit: LIMITS.scroll × the copy's; median of
-//     SCROLL_RUNS runs each, taken in turn).
+//     distance in place, the app's CSS, no script and empty frames (limit: LIMITS.scroll × the
+//     copy's; median of SCROLL_RUNS runs each, taken in turn).
 // Also printed: the rows mounted at the end, the React fibers per mounted row, the script, layout
 // and style parts of the scroll time, and what the page costs untouched over the same time.
 // Exit 1 over a limit.
@@ -386,6 +386,8 @@ async function staticCopy(page: Page, c: ListCase, distance: number): Promise<st
       .join('\\n');
     const copy = document.documentElement.cloneNode(true);
     for (const el of copy.querySelectorAll('script, style, link')) el.remove();
+    // frames (the charts of pages below) keep their box but load nothing: no script of theirs runs
+    for (const el of copy.querySelectorAll('iframe')) { el.removeAttribute('src'); el.setAttribute('srcdoc', ''); }
     const style = document.createElement('style');
     style.textContent = css;
     copy.querySelector('head').appendChild(style);
