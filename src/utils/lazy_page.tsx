@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PXColors } from '@/res/colors';
@@ -6,7 +6,8 @@ import { PXColors } from '@/res/colors';
 // Pages loaded by area: an area's entry page is imported with `import()` at the place that opens
 // it, so in the web build that page and everything only it imports form a chunk of their own.
 // The page is drawn as soon as its module is there; once it has been, every later opening draws
-// it at once. Until then the caller's frame (the page's title bar) stands around a loading
+// it at once. Fetched ahead with `__prefetchImport()` of the same path, the chunk's modules are
+// there but not run until the page is first opened, so the app holds nothing for it meanwhile. Until then the caller's frame (the page's title bar) stands around a loading
 // indicator, or around a retry when the code could not be fetched. Phones hold every module in
 // their one bundle: there the module is there within the same turn.
 
@@ -18,9 +19,16 @@ export type PXLazyPageFrame<P> = (body: React.ReactElement, props: P, testID: st
 export interface PXLazyPage<P> extends React.FunctionComponent<P> {
   /** Fetches the page's code unless it is there or on its way; settles when it has come or failed. */
   preload(): Promise<void>;
+  /**
+   * Has the browser fetch the page's code without running it, once; the first opening then runs
+   * it without waiting. A fetch that fails is made again by that opening.
+   */
+  prefetch(): void;
 }
 
 type Loader<P> = () => Promise<React.ComponentType<P>>;
+/** `__prefetchImport()` of the path `Loader` imports. */
+type Fetcher = () => void;
 
 interface AreaState<P> {
   page?: React.ComponentType<P>;
@@ -74,15 +82,26 @@ function callLoader<P>(load: Loader<P>): Promise<React.ComponentType<P>> {
 
 /**
  * A page component whose code is fetched when it is first drawn or preloaded. `load` must call
- * `import()` with a literal path; `frame` draws the page's title bar around what shows meanwhile:
- *   lazyPage(() => import('./page_warning_records').then((m) => m.PXWarningRecordsPage), 'warning_records', frame)
+ * `import()` with a literal path, and `fetch` `__prefetchImport()` with the same one (without it a
+ * prefetch is a preload); `frame` draws the page's title bar around what shows meanwhile:
+ *   lazyPage(
+ *     { load: () => import('./page_warning_records').then((m) => m.PXWarningRecordsPage),
+ *       fetch: () => __prefetchImport('./page_warning_records') },
+ *     'warning_records', frame)
  * gives `warning_records.loading` and `warning_records.load_failed` inside the frame.
  * The component is made once per area, so two pushes of it compare as the same page.
  */
-export function lazyPage<P extends object>(load: Loader<P>, testID: string, frame?: PXLazyPageFrame<P>): PXLazyPage<P> {
+export function lazyPage<P extends object>(
+  code: Loader<P> | { load: Loader<P>; fetch: Fetcher },
+  testID: string,
+  frame?: PXLazyPageFrame<P>,
+): PXLazyPage<P> {
+  const load = typeof code === 'function' ? code : code.load;
+  const fetchAhead = typeof code === 'function' ? undefined : code.fetch;
   let state: AreaState<P> = { failedAttempt: 0 };
   let attempts = 0;
   let pending: Promise<void> | undefined;
+  let fetchedAhead = false;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
@@ -115,6 +134,13 @@ export function lazyPage<P extends object>(load: Loader<P>, testID: string, fram
     const { page: Page, failedAttempt } = useSyncExternalStore(subscribe, snapshot, snapshot);
     // The attempt this opening waits for: a failure before it was opened is tried again.
     const [waitingFor, setWaitingFor] = useState(() => (state.page ? 0 : fetchPage()));
+    // Code fetched ahead is mostly there and runs within this turn: the frame waits a turn for it.
+    const [framed, setFramed] = useState(() => !fetchedAhead);
+    useLayoutEffect(() => {
+      if (framed || Page) return;
+      const id = setTimeout(() => setFramed(true), 0);
+      return () => clearTimeout(id);
+    }, [framed, Page]);
     if (Page) {
       return (
         <PageFailure testID={testID}>
@@ -122,18 +148,29 @@ export function lazyPage<P extends object>(load: Loader<P>, testID: string, fram
         </PageFailure>
       );
     }
-    const body =
-      failedAttempt >= waitingFor ? (
-        <LoadFailed testID={testID} onRetry={() => setWaitingFor(fetchPage())} />
-      ) : (
-        <Loading testID={testID} />
-      );
+    const failed = failedAttempt >= waitingFor;
+    if (!framed && !failed) return <View style={styles.page} />;
+    const body = failed ? (
+      <LoadFailed testID={testID} onRetry={() => setWaitingFor(fetchPage())} />
+    ) : (
+      <Loading testID={testID} />
+    );
     return frame ? frame(body, props, testID) : <View style={styles.page}>{body}</View>;
   }
 
   LazyPage.preload = (): Promise<void> => {
     fetchPage();
     return pending ?? Promise.resolve();
+  };
+  LazyPage.prefetch = (): void => {
+    if (!fetchAhead) return void LazyPage.preload();
+    if (fetchedAhead || state.page || pending) return;
+    fetchedAhead = true;
+    try {
+      fetchAhead();
+    } catch {
+      // the first opening fetches it
+    }
   };
   return LazyPage;
 }
@@ -151,17 +188,20 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * In the browser, fetches the code of `pages` one after the other, each when the browser is idle,
- * so that a first opening seldom waits for the network. Phones have it in their bundle: nothing
- * is done there. Returns the function that stops what has not started yet.
+ * In the browser, has the code of `pages` fetched without running it, one page each time the
+ * browser is idle, so that a first opening seldom waits for the network. Phones have it in their
+ * bundle: nothing is done there. Returns the function that stops what has not started yet.
  */
-export function preloadWhenIdle(pages: readonly Pick<PXLazyPage<never>, 'preload'>[]): () => void {
+export function preloadWhenIdle(pages: readonly Pick<PXLazyPage<never>, 'prefetch'>[]): () => void {
   if (Platform.OS !== 'web') return () => undefined;
   let stopped = false;
   let cancel: () => void = () => undefined;
   const next = (index: number) => {
     if (stopped || index >= pages.length) return;
-    cancel = whenIdle(() => void pages[index].preload().then(() => next(index + 1)));
+    cancel = whenIdle(() => {
+      pages[index].prefetch();
+      next(index + 1);
+    });
   };
   next(0);
   return () => {

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 
@@ -245,9 +247,9 @@ describe('preloadWhenIdle', () => {
     });
 
   function areas(count: number) {
-    return Array.from({ length: count }, () => ({ preload: jest.fn(() => Promise.resolve()) }));
+    return Array.from({ length: count }, () => ({ prefetch: jest.fn() }));
   }
-  const fetched = (pages: ReturnType<typeof areas>) => pages.map((p) => p.preload.mock.calls.length);
+  const fetched = (pages: ReturnType<typeof areas>) => pages.map((p) => p.prefetch.mock.calls.length);
 
   it.each<[string, 'web' | 'ios' | 'android', (stop: () => void) => Promise<void>, number[]]>([
     ['fetches nothing before the browser is idle', 'web', async () => undefined, [0, 0, 0]],
@@ -296,16 +298,112 @@ describe('preloadWhenIdle', () => {
     expect(fetched(pages)).toEqual(expected);
   });
 
-  it('goes on with the next area after one fails to come', async () => {
+  it('goes on with the next area after one cannot be fetched ahead, which its opening then fetches', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const loader = controlledLoader();
-    const failing = lazyPage(loader.load, 'sample');
-    const next = { preload: jest.fn(() => Promise.resolve()) };
-    preloadWhenIdle([failing, next]);
+    const load = jest.fn(() => Promise.resolve(Sample));
+    const Failing = lazyPage(
+      {
+        load,
+        fetch: () => {
+          throw new Error('no chunks here');
+        },
+      },
+      'sample',
+    );
+    const next = { prefetch: jest.fn() };
+    preloadWhenIdle([Failing, next]);
     await becomeIdle();
-    await loader.fail();
     await becomeIdle();
-    expect(next.preload).toHaveBeenCalledTimes(1);
+    expect(next.prefetch).toHaveBeenCalledTimes(1);
+    render(<Failing label="监控" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('sample')).toHaveTextContent('监控');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prefetch', () => {
+  function prefetched() {
+    const load = jest.fn(() => Promise.resolve(Sample));
+    const fetch = jest.fn();
+    return { load, fetch, Page: lazyPage({ load, fetch }, 'sample') };
+  }
+
+  it.each<[string, (Page: PXLazyPage<{ label: string }>) => Promise<void>, { fetch: number; load: number }]>([
+    ['fetches the code ahead without running it', async (Page) => Page.prefetch(), { fetch: 1, load: 0 }],
+    [
+      'fetches it ahead once, however often asked',
+      async (Page) => {
+        Page.prefetch();
+        Page.prefetch();
+      },
+      { fetch: 1, load: 0 },
+    ],
+    [
+      'runs the code at the first opening after it was fetched ahead',
+      async (Page) => {
+        Page.prefetch();
+        render(<Page label="监控" />);
+        await act(async () => undefined);
+      },
+      { fetch: 1, load: 1 },
+    ],
+    [
+      'fetches nothing ahead once the page is there',
+      async (Page) => {
+        await act(() => Page.preload());
+        Page.prefetch();
+      },
+      { fetch: 0, load: 1 },
+    ],
+  ])('%s', async (_, scenario, calls) => {
+    const { load, fetch, Page } = prefetched();
+    await scenario(Page);
+    expect({ fetch: fetch.mock.calls.length, load: load.mock.calls.length }).toEqual(calls);
+  });
+
+  it.each<[string, () => Promise<typeof Sample>, { page: boolean; framed: boolean }]>([
+    [
+      'whose code runs within the turn is drawn without the frame',
+      () => Promise.resolve(Sample),
+      { page: true, framed: false },
+    ],
+    [
+      'whose code is still on its way shows the frame a turn later',
+      () => new Promise(() => undefined),
+      { page: false, framed: true },
+    ],
+  ])('opened after a fetch ahead, a page %s', async (_, load, expected) => {
+    const frame = countedFrame();
+    const Page = lazyPage({ load, fetch: jest.fn() }, 'sample', frame);
+    Page.prefetch();
+    render(<Page label="监控" />);
+    expect(frame).not.toHaveBeenCalled();
+    await act(async () => undefined);
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    expect({ page: screen.queryByTestId('sample') !== null, framed: frame.mock.calls.length > 0 }).toEqual(expected);
+    if (expected.framed) expect(screen.getByTestId('sample.loading')).toBeTruthy();
+  });
+
+  it('loads and runs the code of a page that cannot fetch it alone', async () => {
+    const load = jest.fn(() => Promise.resolve(Sample));
+    lazyPage(load, 'sample').prefetch();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetches ahead the very module each area's page imports", () => {
+    const sources = readdirSync('src/ui', { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.tsx'))
+      .map((file) => readFileSync(join('src/ui', file), 'utf8'));
+    const pages = sources.flatMap((text) => text.split('lazyPage(').slice(1));
+    expect(pages.length).toBeGreaterThan(5);
+    for (const page of pages) {
+      const paths = /^\s*\{\s*load: \(\) => import\('([^']+)'\)[^}]*fetch: \(\) => __prefetchImport\('([^']+)'\)/.exec(
+        page,
+      );
+      expect(paths?.[2]).toBe(paths?.[1] ?? 'a page that fetches its code ahead');
+    }
   });
 });
 

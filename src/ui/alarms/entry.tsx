@@ -7,7 +7,10 @@ import type { PXWarningRecordsScope } from './states/notifier_warning_records';
 
 /** The alarm records and their handling are fetched when first opened. */
 export const PXWarningRecordsPageLazy = lazyPage(
-  () => import('./pages/page_warning_records').then((m) => m.PXWarningRecordsPage),
+  {
+    load: () => import('./pages/page_warning_records').then((m) => m.PXWarningRecordsPage),
+    fetch: () => __prefetchImport('./pages/page_warning_records'),
+  },
   'warning_records',
   titledLazyFrame('告警记录'),
 );

@@ -10,14 +10,20 @@ import { installProjectInfoOpener } from './widgets/widget_overview_project_list
 
 /** "项目列表"; with `showMyProjects` it has the "我的项目(N)" header with "添加项目". */
 export const PXProjectListPageLazy = lazyPage(
-  () => import('./pages/project_area').then((m) => m.PXProjectListPage),
+  {
+    load: () => import('./pages/project_area').then((m) => m.PXProjectListPage),
+    fetch: () => __prefetchImport('./pages/project_area'),
+  },
   'project_list',
   titledLazyFrame('项目列表'),
 );
 
 /** "项目信息" of one project. */
 export const PXProjectInfoPageLazy = lazyPage(
-  () => import('./pages/project_area').then((m) => m.PXProjectInfoPage),
+  {
+    load: () => import('./pages/project_area').then((m) => m.PXProjectInfoPage),
+    fetch: () => __prefetchImport('./pages/project_area'),
+  },
   'project_info',
   titledLazyFrame('项目信息'),
 );

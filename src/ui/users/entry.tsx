@@ -7,7 +7,10 @@ import { titledLazyFrame } from '@/ui/common/widgets/widget_lazy_page_frame';
 
 /** "用户管理" and the user forms, with the gesture handler they swipe with, fetched when first opened. */
 export const PXUserManagmentPageLazy = lazyPage(
-  () => import('./pages/page_user_managment').then((m) => m.PXUserManagmentPage),
+  {
+    load: () => import('./pages/page_user_managment').then((m) => m.PXUserManagmentPage),
+    fetch: () => __prefetchImport('./pages/page_user_managment'),
+  },
   'user_managment',
   titledLazyFrame('用户管理'),
 );

@@ -9,13 +9,19 @@ import type { PXDeviceManagmentNotifier } from '@/ui/devices/states/notifier_dev
 // The pages a gateway card opens, each fetched when first opened.
 
 export const PXDeviceDetailPageLazy = lazyPage(
-  () => import('./page_device_detail').then((m) => m.PXDeviceDetailPage),
+  {
+    load: () => import('./page_device_detail').then((m) => m.PXDeviceDetailPage),
+    fetch: () => __prefetchImport('./page_device_detail'),
+  },
   'device_detail',
   titledLazyFrame('配电箱详情'),
 );
 
 export const PXEditDevicePageLazy = lazyPage(
-  () => import('./page_edit_device').then((m) => m.PXEditDevicePage),
+  {
+    load: () => import('./page_edit_device').then((m) => m.PXEditDevicePage),
+    fetch: () => __prefetchImport('./page_edit_device'),
+  },
   'edit_device',
   titledLazyFrame('编辑设备'),
 );

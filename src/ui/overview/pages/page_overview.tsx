@@ -22,7 +22,10 @@ import { openWarningRecords } from '@/ui/alarms/entry';
 
 /** The dashboard is fetched when its tile is first tapped. */
 export const PXProcessingOverviewPageLazy = lazyPage(
-  () => import('./page_processing_overview').then((m) => m.PXProcessingOverviewPage),
+  {
+    load: () => import('./page_processing_overview').then((m) => m.PXProcessingOverviewPage),
+    fetch: () => __prefetchImport('./page_processing_overview'),
+  },
   'processing_overview',
   titledLazyFrame('运行总览'),
 );
