@@ -12,8 +12,9 @@ import { PXUserManagmentPageLazy } from '@/ui/users/entry';
 import { PXWarningRecordsPageLazy } from '@/ui/alarms/entry';
 
 /**
- * Once signed in, the browser fetches the code of every area while it is idle, the tabs and the
- * overview's entries first, so that a first opening seldom waits for it. Returns the stop.
+ * Once signed in, the browser fetches the code of every area while it is idle, without running
+ * it, the tabs and the overview's entries first, so that a first opening seldom waits for it.
+ * Returns the stop.
  */
 export function preloadAreasWhenIdle(): () => void {
   return preloadWhenIdle([
