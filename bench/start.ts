@@ -2,11 +2,12 @@
 // with one screen of text (bench/baseline/). Both are exported, served on loopback and loaded in
 // turn in Debian's chromium at 375 × 667, each load in a fresh browser context:
 //   first contentful paint, median of LOADS loads each;
-//   JS heap after a garbage collection: the app once signed in, the bare app once loaded.
+//   JS heap after a garbage collection: the app once signed in, the bare app once loaded; and,
+//     from one more load each, how much of it is compiled code, which grows with the code run.
 // The heap target counts the whole app, the first tab's page ("总览") shown at once after sign-in
 // included; the run also weighs that page against a build with it left empty and prints the figure.
 // Exit 1 when a ratio passes its target.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -55,7 +56,20 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
   }
 }
 
-async function heapAfter(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+/** The JS heap after a garbage collection; with `split`, also how much of it is compiled code. */
+async function heapAfter(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<number>;
+async function heapAfter(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+  split: true,
+): Promise<{ used: number; code: number }>;
+async function heapAfter(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+  split = false,
+): Promise<number | { used: number; code: number }> {
   const page = await freshPage(browser);
   try {
     await page.goto(url);
@@ -64,10 +78,29 @@ async function heapAfter(browser: Browser, url: string, ready: (page: Page) => P
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    if (!split) return usedSize;
+    return { used: usedSize, code: await compiledCode(cdp) };
   } finally {
     await page.context().close();
   }
+}
+
+/** Bytes of the heap snapshot's nodes of type "code": bytecode, machine code and their tables. */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt, code] = [fields.indexOf('type'), fields.indexOf('self_size'), types[0].indexOf('code')];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] === code) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 async function baselineShown(page: Page): Promise<void> {
@@ -142,6 +175,16 @@ async function main(): Promise<void> {
       console.log(`  app ${mb(app)} (${times(app)}), bare app ${mb(base)}`);
       console.log(
         `  app with the first tab's page empty ${mb(empty)} (${times(empty)}): that page holds ${mb(app - empty)}`,
+      );
+      // what the figures are made of, from one more load of each
+      const [appSplit, baseSplit] = [
+        await heapAfter(browser, appUrl, signedIn, true),
+        await heapAfter(browser, baseUrl, baselineShown, true),
+      ];
+      console.log(
+        `  of it compiled code (bytecode, machine code, their tables): app ${mb(appSplit.code)}, bare app ${mb(baseSplit.code)};` +
+          ` the rest: app ${mb(appSplit.used - appSplit.code)}, bare app ${mb(baseSplit.used - baseSplit.code)}` +
+          ` (${((appSplit.used - appSplit.code) / (baseSplit.used - baseSplit.code)).toFixed(2)}×)`,
       );
       console.log(
         `${heapOk ? 'ok  ' : 'FAIL'} app ${mb(app)} (${times(app)}), budget ${mb(heapBudget)} (target ≤ ${TARGETS.heap}×)`,
