@@ -1,8 +1,8 @@
 // `npm run bench:lists`: the two long paged lists of the browser build against the simulator's seed
 // (936 alarm records, 36 gateways), in Debian's chromium at 375 × 667 with touch, each in a fresh
 // context:
-//   JS heap after a garbage collection with page 1 shown, and again after paging to the end
-//     (limit: LIMITS.heap × the first);
+//   JS heap after a garbage collection with page 1 shown (once the app has fetched the areas it
+//     loads while idle), and again after paging to the end (limit: LIMITS.heap × the first);
 //   rows rendered per new page: the rows whose components React rendered (mounted or rendered
 //     again) from the reply's arrival until the page is still, counted at each commit through
 //     React's developer-tools hook (installed by this script; the app has no counter of its own).
@@ -22,6 +22,7 @@
 //                                         build there, pointed at the simulator on that port; with
 //                                         LISTS_BENCH_REUSE=1 measure that build as it is
 import { chromium, type Browser, type CDPSession, type Page, type Route } from '@playwright/test';
+import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromiumPath, commitHookScript, servedBuild, shown, signedIn, stopChildren, tap } from './browser_bench_utils';
@@ -344,6 +345,9 @@ async function scrollCosts(page: Page, copy: Page, c: ListCase, distance: number
     copies.push(copied.cost);
     wentCopy = copied.result;
   }
+  // both where the last scroll left them, to compare by eye
+  await page.screenshot({ path: join(SCREENS, `bench_lists_${c.id}_live.png`) });
+  await copy.screenshot({ path: join(SCREENS, `bench_lists_${c.id}_static.png`) });
   // what the live page costs anyway, over the wall time of its longest scroll
   for (let i = 0; i < SCROLL_RUNS; i++) {
     await toTop(page, c);
@@ -423,7 +427,27 @@ interface ListFigures {
   scroll: ScrollFigures;
 }
 
-async function measure(browser: Browser, appUrl: string, c: ListCase): Promise<ListFigures> {
+/** The script files of the build's areas: the app fetches them all while idle after sign-in. */
+function areaScripts(dist: string): string[] {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir).filter((name) => name.endsWith('.js'));
+}
+
+/** Waits until the page has fetched every one of `scripts` (at most 60 s); returns those it has not. */
+async function scriptsFetched(page: Page, scripts: string[]): Promise<string[]> {
+  return page.evaluate<string[]>(`new Promise((done) => {
+    const wanted = ${JSON.stringify(scripts)};
+    const until = Date.now() + 60000;
+    (function poll() {
+      const got = performance.getEntriesByType('resource').map((e) => e.name);
+      const missing = wanted.filter((name) => !got.some((url) => url.endsWith('/' + name)));
+      if (missing.length === 0 || Date.now() > until) done(missing);
+      else setTimeout(poll, 100);
+    })();
+  })`);
+}
+
+async function measure(browser: Browser, appUrl: string, scripts: string[], c: ListCase): Promise<ListFigures> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true });
   await context.addInitScript(PAGE_PROBE);
   await context.addInitScript(`window.__listProbe.row = /^${c.id}\\.row\\.\\d+$/;`);
@@ -437,7 +461,11 @@ async function measure(browser: Browser, appUrl: string, c: ListCase): Promise<L
     held.passed = 0;
     await tap(page, c.open);
     await shown(page, `${c.id}.row.0`);
-    await still(page, 500);
+    // page 1 is weighed in an app done with its loading: the areas it fetches while idle count
+    // neither here nor at the end
+    const unfetched = await scriptsFetched(page, scripts);
+    if (unfetched.length) console.log(`     (not fetched before page 1 was weighed: ${unfetched.join(', ')})`);
+    await still(page, 1000);
     const cdp = await context.newCDPSession(page);
     const heapFirst = await heapNow(cdp);
     const pages = await pageToEnd(page, c, held);
@@ -455,9 +483,6 @@ async function measure(browser: Browser, appUrl: string, c: ListCase): Promise<L
     const html = await staticCopy(page, c, distance);
     const copy = await openStatic(browser, `${appUrl}__lists_bench_static_${c.id}.html`, html, c);
     const scroll = await scrollCosts(page, copy, c, distance);
-    // both at the end of the distance scrolled, to compare by eye
-    await page.screenshot({ path: join(SCREENS, `bench_lists_${c.id}_live.png`) });
-    await copy.screenshot({ path: join(SCREENS, `bench_lists_${c.id}_static.png`) });
     await copy.context().close();
     return {
       heapFirst,
@@ -512,7 +537,7 @@ function report(c: ListCase, f: ListFigures): boolean {
 }
 
 async function main(): Promise<void> {
-  const { simBase, appUrl, done } = await servedBuild({
+  const { dist, simBase, appUrl, done } = await servedBuild({
     name: 'lists',
     prefix: 'LISTS_BENCH',
     dist: process.env.LISTS_BENCH_DIST,
@@ -528,7 +553,7 @@ async function main(): Promise<void> {
     try {
       for (const c of CASES) {
         await fetch(`${simBase}/reset`, { method: 'POST' });
-        ok = report(c, await measure(browser, appUrl, c)) && ok;
+        ok = report(c, await measure(browser, appUrl, areaScripts(dist), c)) && ok;
       }
     } finally {
       await browser.close();
