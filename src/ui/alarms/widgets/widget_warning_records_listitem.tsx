@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { PXAlarmModel } from '@/network/models/alarm_model';
 import { PXColors } from '@/res/colors';
 import { PXFonts } from '@/res/fonts';
 import { ScreenUtils } from '@/utils/screen_utils';
 import { ZNIcon } from '@/zn/icon/zn_icon';
+import { ZNBox, ZNLabel } from '@/zn/plain/zn_plain';
 import { ZNCommonUtils } from '@/zn/utils/zn_common_utils';
 import { touchHeight } from '@/ui/common/widgets/touch_target';
 import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
@@ -29,13 +30,13 @@ export const alarmTimeText = (createTime: number | undefined): string =>
 /** The card head: the icon, a name, and what stands at the right. */
 export function PXAlarmCardHeader({ name, children }: { name: string; children?: React.ReactNode }) {
   return (
-    <View style={styles.header}>
+    <ZNBox style={styles.header}>
       <ZNIcon source={ICON} style={styles.icon} />
-      <Text numberOfLines={1} style={styles.name}>
+      <ZNLabel numberOfLines={1} style={styles.name}>
         {name}
-      </Text>
+      </ZNLabel>
       {children}
-    </View>
+    </ZNBox>
   );
 }
 
@@ -43,8 +44,8 @@ export function PXAlarmCardHeader({ name, children }: { name: string; children?:
 export function PXAlarmBadge() {
   return (
     <>
-      <View style={styles.dot} />
-      <Text style={styles.alarmWord}>告警</Text>
+      <ZNBox style={styles.dot} />
+      <ZNLabel style={styles.alarmWord}>告警</ZNLabel>
     </>
   );
 }
@@ -52,12 +53,12 @@ export function PXAlarmBadge() {
 /** A grey label and its value on one line. */
 export function PXAlarmLabelRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
-    <View style={styles.labelRow}>
-      <Text style={styles.label}>{label}</Text>
-      <Text testID={testID} numberOfLines={2} style={styles.value}>
+    <ZNBox style={styles.labelRow}>
+      <ZNLabel style={styles.label}>{label}</ZNLabel>
+      <ZNLabel testID={testID} numberOfLines={2} style={styles.value}>
         {value}
-      </Text>
-    </View>
+      </ZNLabel>
+    </ZNBox>
   );
 }
 
@@ -77,14 +78,14 @@ export const PXWarningRecordsListItemWidget = memo(function PXWarningRecordsList
       <PXAlarmCardHeader name={alarm.breakName ?? ''}>
         <PXAlarmBadge />
       </PXAlarmCardHeader>
-      <View style={styles.body}>
+      <ZNBox style={styles.body}>
         <PXAlarmLabelRow label="识别码" value={alarm.deviceKey ?? ''} />
         <PXAlarmLabelRow label="安装位置" value={alarm.installLocation ?? ''} />
         <PXAlarmLabelRow label="告警时间" value={alarmTimeText(alarm.createTime)} testID={`${testID}.time`} />
-      </View>
+      </ZNBox>
       {unhandled ? (
         <PXTapButton testID={`${testID}.handle`} label="直接处理" onPress={handle} style={styles.directButton}>
-          <Text style={styles.directText}>直接处理</Text>
+          <ZNLabel style={styles.directText}>直接处理</ZNLabel>
         </PXTapButton>
       ) : null}
     </Pressable>
@@ -110,29 +111,29 @@ export const PXSubDeviceWarningRecordsListItemWidget = memo(function PXSubDevice
       style={styles.card}
     >
       <PXAlarmCardHeader name={alarm.breakId ?? ''}>
-        <View style={[styles.stateBadge, handled ? styles.handledBadge : styles.unhandledBadge]}>
-          <Text style={[styles.stateText, { color: handled ? PXColors.primary : ALARM_RED }]}>
+        <ZNBox style={[styles.stateBadge, handled ? styles.handledBadge : styles.unhandledBadge]}>
+          <ZNLabel style={[styles.stateText, { color: handled ? PXColors.primary : ALARM_RED }]}>
             {handled ? '已处理' : '未处理'}
-          </Text>
-        </View>
+          </ZNLabel>
+        </ZNBox>
       </PXAlarmCardHeader>
-      <View style={styles.subBody}>
-        <View style={styles.subText}>
-          <Text numberOfLines={1} style={styles.alarmType}>
+      <ZNBox style={styles.subBody}>
+        <ZNBox style={styles.subText}>
+          <ZNLabel numberOfLines={1} style={styles.alarmType}>
             {alarm.alarmType ?? ''}
-          </Text>
-          <Text testID={`${testID}.time`} style={styles.time}>
+          </ZNLabel>
+          <ZNLabel testID={`${testID}.time`} style={styles.time}>
             {alarmTimeText(alarm.createTime)}
-          </Text>
-        </View>
+          </ZNLabel>
+        </ZNBox>
         {handled ? null : (
           <PXTapButton testID={`${testID}.handle`} label="去处理" onPress={handle} style={styles.goTarget}>
-            <View style={styles.goButton}>
-              <Text style={styles.goText}>去处理</Text>
-            </View>
+            <ZNBox style={styles.goButton}>
+              <ZNLabel style={styles.goText}>去处理</ZNLabel>
+            </ZNBox>
           </PXTapButton>
         )}
-      </View>
+      </ZNBox>
     </Pressable>
   );
 });

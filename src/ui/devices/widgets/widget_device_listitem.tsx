@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PXDeviceInfoModel } from '@/network/models/device_info_model';
 import { ScreenUtils } from '@/utils/screen_utils';
 import { ZNIcon } from '@/zn/icon/zn_icon';
+import { ZNBox, ZNLabel } from '@/zn/plain/zn_plain';
 import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 
 const ICON_BOX: number = require('../../../../assets/images/icon_peidianxiang.png');
@@ -43,26 +44,26 @@ export function PXDeviceCardInfo({ device, testID }: { device: PXDeviceInfoModel
   const valueColor = device.isConnect === 2 ? VALUE_OFFLINE : VALUE;
   return (
     <>
-      <View style={styles.header}>
+      <ZNBox style={styles.header}>
         <ZNIcon source={ICON_BOX} style={styles.icon} />
-        <Text testID={`${testID}.location`} style={styles.location} numberOfLines={1}>
+        <ZNLabel testID={`${testID}.location`} style={styles.location} numberOfLines={1}>
           {device.location ?? ''}
-        </Text>
-        <View style={[styles.dot, { backgroundColor: state.color }]} />
-        <Text testID={`${testID}.state`} style={[styles.state, { color: state.color }]}>
+        </ZNLabel>
+        <ZNBox style={[styles.dot, { backgroundColor: state.color }]} />
+        <ZNLabel testID={`${testID}.state`} style={[styles.state, { color: state.color }]}>
           {state.word}
-        </Text>
-      </View>
-      <View style={styles.rows}>
+        </ZNLabel>
+      </ZNBox>
+      <ZNBox style={styles.rows}>
         {deviceRowsOf(device).map(([label, value], i) => (
-          <View key={label} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
-            <Text testID={`${testID}.value_${i}`} style={[styles.value, { color: valueColor }]} numberOfLines={1}>
+          <ZNBox key={label} style={styles.row}>
+            <ZNLabel style={styles.label}>{label}</ZNLabel>
+            <ZNLabel testID={`${testID}.value_${i}`} style={[styles.value, { color: valueColor }]} numberOfLines={1}>
               {value}
-            </Text>
-          </View>
+            </ZNLabel>
+          </ZNBox>
         ))}
-      </View>
+      </ZNBox>
     </>
   );
 }
