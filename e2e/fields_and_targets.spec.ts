@@ -3,8 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './sign_in';
 import { SimControl } from './sim_control';
 
-// The login page's controls and fields, and the rename field of a breaker, as a phone's browser
-// shows them: 44 × 44 targets, keyboards that leave the typed text alone, the app's own focus look.
+// The login page's controls and fields, the rename field of a breaker and the rows that open a
+// list's next page or form, as a phone's browser shows them: 44 × 44 targets, keyboards that leave
+// the typed text alone, the app's own focus look.
 
 const SCREENS = 'test-results/screens';
 
@@ -77,3 +78,26 @@ test('the rename field: no browser focus ring, the bar draws the focus; Tab reac
   expect(await input.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('none');
   await expect.poll(foot).toBe('rgb(0, 111, 255)');
 });
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`on a ${viewport.width} × ${viewport.height} screen`, () => {
+    test.use({ viewport });
+
+    test('"更多" under the overview\'s projects and "添加用户" are 44 × 44 targets', async ({ page }) => {
+      await signIn(page);
+      await expect(page.getByTestId('overview.projects.more')).toBeVisible();
+      expect(await size(page, 'overview.projects.more')).toBe('overview.projects.more ok');
+
+      await page.getByTestId('root.tab.my').click();
+      await page.getByTestId('my.entry.projects').click();
+      await page.getByRole('button', { name: '实验小学' }).first().click();
+      await page.getByTestId('project_info.edit').click();
+      await page.getByTestId('project_edit.users').click();
+      await expect(page.getByTestId('user_managment.add_user')).toBeVisible();
+      expect(await size(page, 'user_managment.add_user')).toBe('user_managment.add_user ok');
+    });
+  });
+}

@@ -19,6 +19,7 @@ import { OVERVIEW_PROJECT_COUNT, PXOverviewNotifier } from '@/ui/overview/states
 import { cardShadow, PXBlockList } from '@/ui/overview/widgets/widget_overview_blocks';
 import { PXOverviewProjectListItemWidget, openProjectInfo, openProjectList } from '@/ui/projects/entry';
 import { openWarningRecords } from '@/ui/alarms/entry';
+import { touchHeight } from '@/ui/common/widgets/touch_target';
 
 /** The dashboard is fetched when its tile is first tapped. */
 export const PXProcessingOverviewPageLazy = lazyPage(
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   },
   tabIndicator: { height: 2, borderRadius: 1, backgroundColor: PXColors.primary },
   more: {
-    height: ScreenUtils.h(40),
+    height: touchHeight(ScreenUtils.h(40)),
     marginHorizontal: ScreenUtils.w(32),
     alignItems: 'center',
     justifyContent: 'center',

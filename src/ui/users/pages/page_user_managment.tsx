@@ -24,6 +24,7 @@ import {
   type PXUserRowActions,
 } from '@/ui/users/widgets/widget_user_managment_listitem';
 import { PXResetUserPasswordPage, PXUserAddEditPage } from './page_user_forms';
+import { touchHeight } from '@/ui/common/widgets/touch_target';
 
 export const USER_LIST_HINT = '列表左滑可编辑/重置密码/删除用户';
 export const DELETE_USER_TITLE = '确定删除该用户吗';
@@ -88,7 +89,7 @@ function AddUserRow({ onPress }: { onPress: () => void }) {
       testID="user_managment.add_user"
       label="添加用户"
       onPress={onPress}
-      style={[styles.addRow, { height: ScreenUtils.h(50) }]}
+      style={[styles.addRow, { height: touchHeight(ScreenUtils.h(50)) }]}
     >
       <View style={[styles.addIcon, { width: ScreenUtils.w(18), height: ScreenUtils.w(18) }]}>
         <Text style={styles.addPlus}>+</Text>
