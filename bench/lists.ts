@@ -334,6 +334,10 @@ async function scrollCosts(page: Page, copy: Page, c: ListCase, distance: number
   let wentLive = 0;
   let wentCopy = 0;
   let wall = 0;
+  // a finger's scroll has no mouse over the list: the wheel that paged the list left it there, and
+  // it would hover each row passing under it
+  await page.mouse.move(0, 0);
+  await copy.mouse.move(0, 0);
   for (let i = 0; i < SCROLL_RUNS; i++) {
     await toTop(page, c);
     const run = await costOf(page, () => scrollDown(page, c, distance));
