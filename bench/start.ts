@@ -56,20 +56,15 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
   }
 }
 
-/** The JS heap after a garbage collection; with `split`, also how much of it is compiled code. */
-async function heapAfter(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<number>;
-async function heapAfter(
+const usedHeap = async (cdp: CDPSession): Promise<number> => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+/** What `weigh` reads of the JS heap after a garbage collection. */
+async function heapAfter<T>(
   browser: Browser,
   url: string,
   ready: (page: Page) => Promise<void>,
-  split: true,
-): Promise<{ used: number; code: number }>;
-async function heapAfter(
-  browser: Browser,
-  url: string,
-  ready: (page: Page) => Promise<void>,
-  split = false,
-): Promise<number | { used: number; code: number }> {
+  weigh: (cdp: CDPSession) => Promise<T>,
+): Promise<T> {
   const page = await freshPage(browser);
   try {
     await page.goto(url);
@@ -77,13 +72,14 @@ async function heapAfter(
     await page.waitForTimeout(1500);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    if (!split) return usedSize;
-    return { used: usedSize, code: await compiledCode(cdp) };
+    return await weigh(cdp);
   } finally {
     await page.context().close();
   }
 }
+
+/** The used heap and how much of it is compiled code. */
+const splitHeap = async (cdp: CDPSession) => ({ used: await usedHeap(cdp), code: await compiledCode(cdp) });
 
 /** Bytes of the heap snapshot's nodes of type "code": bytecode, machine code and their tables. */
 async function compiledCode(cdp: CDPSession): Promise<number> {
@@ -156,9 +152,9 @@ async function main(): Promise<void> {
       }
       const heap = { app: [] as number[], empty: [] as number[], base: [] as number[] };
       for (let i = 0; i < HEAP_SAMPLES; i++) {
-        heap.app.push(await heapAfter(browser, appUrl, signedIn));
-        heap.empty.push(await heapAfter(browser, emptyUrl, signedIn));
-        heap.base.push(await heapAfter(browser, baseUrl, baselineShown));
+        heap.app.push(await heapAfter(browser, appUrl, signedIn, usedHeap));
+        heap.empty.push(await heapAfter(browser, emptyUrl, signedIn, usedHeap));
+        heap.base.push(await heapAfter(browser, baseUrl, baselineShown, usedHeap));
       }
       const [app, empty, base] = [median(heap.app), median(heap.empty), median(heap.base)];
       const fcpRatio = median(fcp.app) / median(fcp.base);
@@ -178,8 +174,8 @@ async function main(): Promise<void> {
       );
       // what the figures are made of, from one more load of each
       const [appSplit, baseSplit] = [
-        await heapAfter(browser, appUrl, signedIn, true),
-        await heapAfter(browser, baseUrl, baselineShown, true),
+        await heapAfter(browser, appUrl, signedIn, splitHeap),
+        await heapAfter(browser, baseUrl, baselineShown, splitHeap),
       ];
       console.log(
         `  of it compiled code (bytecode, machine code, their tables): app ${mb(appSplit.code)}, bare app ${mb(baseSplit.code)};` +

@@ -6,9 +6,10 @@ import { PXColors } from '@/res/colors';
 // Pages loaded by area: an area's entry page is imported with `import()` at the place that opens
 // it, so in the web build that page and everything only it imports form a chunk of their own.
 // The page is drawn as soon as its module is there; once it has been, every later opening draws
-// it at once. Fetched ahead with `__prefetchImport()` of the same path, the chunk's modules are
-// there but not run until the page is first opened, so the app holds nothing for it meanwhile. Until then the caller's frame (the page's title bar) stands around a loading
-// indicator, or around a retry when the code could not be fetched. Phones hold every module in
+// it at once. Until then the caller's frame (the page's title bar) stands around a loading
+// indicator, or around a retry when the code could not be fetched. Fetched ahead with
+// `__prefetchImport()` of the same path, the chunk's modules are there but not run until the page
+// is first opened, so the app holds only their definitions meanwhile. Phones hold every module in
 // their one bundle: there the module is there within the same turn.
 
 export const PAGE_LOAD_FAILED_TEXT = '加载失败，点击重试';

@@ -14,6 +14,7 @@ import { useNotifier, usePageNotifier } from '@/zn/utils/notifier_hooks';
 import { openPopup } from '@/ui/common/widgets/popup_opener';
 import { PXUIUtils } from '@/ui/common/widgets/ui_utils';
 import { PXSubmitter, refusalToast } from '@/ui/common/widgets/use_submit';
+import { touchHeight } from '@/ui/common/widgets/touch_target';
 import { PXPagedList, usePagedList } from '@/ui/common/widgets/widget_paged_list';
 import { PXTapButton } from '@/ui/common/widgets/widget_tap_button';
 import { PXTitledPageFrame } from '@/ui/common/widgets/widget_title_bar';
@@ -24,7 +25,6 @@ import {
   type PXUserRowActions,
 } from '@/ui/users/widgets/widget_user_managment_listitem';
 import { PXResetUserPasswordPage, PXUserAddEditPage } from './page_user_forms';
-import { touchHeight } from '@/ui/common/widgets/touch_target';
 
 export const USER_LIST_HINT = '列表左滑可编辑/重置密码/删除用户';
 export const DELETE_USER_TITLE = '确定删除该用户吗';
