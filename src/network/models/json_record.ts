@@ -148,9 +148,22 @@ function showJson(value: unknown): string {
   return String(value);
 }
 
+/**
+ * The texts read so far in the rows of the outermost list being read; null outside one. Rows of a
+ * reply repeat the same names (project, gateway, place, type), and each parsed value is a string
+ * of its own: a long list keeps one of each instead.
+ */
+let rowTexts: Map<string, string> | null = null;
+
 const readText = (raw: unknown): string | undefined => {
   if (raw === null || raw === undefined) return undefined;
-  if (typeof raw === 'string') return raw;
+  if (typeof raw === 'string') {
+    if (rowTexts === null) return raw;
+    const held = rowTexts.get(raw);
+    if (held !== undefined) return held;
+    rowTexts.set(raw, raw);
+    return raw;
+  }
   return fail('text', raw);
 };
 
@@ -389,6 +402,17 @@ function readNestedList<T>(def: RecordDefinition<T>, raw: unknown): T[] | undefi
   if (!Array.isArray(raw)) return fail('list of records', raw);
   const record = def as JsonRecord<T>;
   const out: T[] = [];
+  const outermost = rowTexts === null;
+  if (outermost) rowTexts = new Map();
+  try {
+    readRows(record, raw, out);
+  } finally {
+    if (outermost) rowTexts = null;
+  }
+  return out;
+}
+
+function readRows<T>(record: JsonRecord<T>, raw: unknown[], out: T[]): void {
   for (let i = 0; i < raw.length; i++) {
     const before = skippedRows.length;
     let row: T;
@@ -404,7 +428,6 @@ function readNestedList<T>(def: RecordDefinition<T>, raw: unknown): T[] | undefi
     if (skippedRows.length !== before) placeSkippedRows(before, `[${i}]`);
     out.push(row);
   }
-  return out;
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;

@@ -1,4 +1,4 @@
-import { RecordDefinition } from '@/network/models/json_record';
+import { RecordDefinition, defineRecord, f } from '@/network/models/json_record';
 import { AlarmCategoryResponseRecord } from '@/network/models/resp/resp_alarm_category';
 import { AlarmPicturesResponseRecord } from '@/network/models/resp/resp_alarm_picture';
 import { AlarmsListResponseRecord } from '@/network/models/resp/resp_alarmlist';
@@ -223,5 +223,33 @@ describe('a project list reply without its list', () => {
     const fake = fakeRestBackend('{"rtnCode":"20000","message":"ok"}');
     const outcome = await fake.backend.load((s) => s.restClient.orgProjectList({}));
     expect(outcome).toMatchObject({ kind: 'ok', data: { projectInfoList: undefined } });
+  });
+});
+
+describe('texts repeated across rows', () => {
+  const Breaker = defineRecord('Breaker', { name: f.text(), place: f.text() });
+  const Gateway = defineRecord('Gateway', { name: f.text(), place: f.text(), breakers: f.listOf(Breaker) });
+  const Page = defineRecord('Page', { rows: f.listOf(Gateway), title: f.text() });
+  const text =
+    '{"title":"1号楼","rows":[' +
+    '{"name":"网关","place":"1号楼","breakers":[{"name":"网关","place":"1号楼"},{"name":"照明","place":"1号楼"}]},' +
+    '{"name":"网关","place":"2号楼","breakers":[]},{"name":"网关","place":"1号楼"}]}';
+
+  it('read as they came, in rows, rows inside rows and outside the list', () => {
+    const read = Page.read(parsed(text));
+    expect(read.ok && stringifyJson(Page.write(read.value))).toBe(
+      '{"rows":[{"name":"网关","place":"1号楼","breakers":[{"name":"网关","place":"1号楼"},{"name":"照明","place":"1号楼"}]},' +
+        '{"name":"网关","place":"2号楼","breakers":[]},{"name":"网关","place":"1号楼","breakers":null}],"title":"1号楼"}',
+    );
+  });
+
+  it('a read that failed inside a list leaves the next read whole', () => {
+    expect(Page.read(parsed('{"rows":[{"name":"网关","breakers":{"name":3}}],"title":4}')).ok).toBe(false);
+    const again = Page.read(parsed(text));
+    expect(again.ok && again.value.rows?.map((r) => `${r.name}/${r.place}/${r.breakers?.length ?? '-'}`)).toEqual([
+      '网关/1号楼/2',
+      '网关/2号楼/0',
+      '网关/1号楼/-',
+    ]);
   });
 });
