@@ -12,7 +12,9 @@
 //     top by SCROLL_DISTANCE px with a finger (touch drags, SCROLL_STEP px a frame), against a
 //     static copy of its DOM scrolled the same way: the page as shown with every row of that
 //     distance in place, the app's CSS, no script and empty frames (limit: LIMITS.scroll × the
-//     copy's; median of SCROLL_RUNS runs each, taken in turn).
+//     copy's; median of SCROLL_RUNS runs each, taken in turn). Printed beside it, the same copy
+//     with a plain-DOM window (WINDOW_SCRIPT): the least any list costs that puts rows in as they
+//     come into view and takes them out, against the copy, and the list against it.
 // Also printed: the rows mounted at the end, the React fibers per mounted row, the script, layout
 // and style parts of the scroll time, and what the page costs untouched over the same time.
 // Exit 1 over a limit.
@@ -315,6 +317,8 @@ const medianCost = (runs: Cost[]) => [...runs].sort((x, y) => x.task - y.task)[M
 
 interface ScrollFigures {
   live: Cost;
+  /** The copy with a plain-DOM window over its rows. */
+  lean: Cost;
   /** The live page over the same wall time, at its top, untouched. */
   idle: Cost;
   copy: Cost;
@@ -327,8 +331,9 @@ interface ScrollFigures {
  * SCROLL_RUNS runs of scrolling the list and its static copy from their tops by `distance`, in
  * turn, so that both meet the machine in the same state; medians by task time.
  */
-async function scrollCosts(page: Page, copy: Page, c: ListCase, distance: number): Promise<ScrollFigures> {
+async function scrollCosts(page: Page, copy: Page, lean: Page, c: ListCase, distance: number): Promise<ScrollFigures> {
   const live: Cost[] = [];
+  const leans: Cost[] = [];
   const idle: Cost[] = [];
   const copies: Cost[] = [];
   let wentLive = 0;
@@ -338,6 +343,7 @@ async function scrollCosts(page: Page, copy: Page, c: ListCase, distance: number
   // it would hover each row passing under it
   await page.mouse.move(0, 0);
   await copy.mouse.move(0, 0);
+  await lean.mouse.move(0, 0);
   for (let i = 0; i < SCROLL_RUNS; i++) {
     await toTop(page, c);
     const run = await costOf(page, () => scrollDown(page, c, distance));
@@ -348,6 +354,8 @@ async function scrollCosts(page: Page, copy: Page, c: ListCase, distance: number
     const copied = await costOf(copy, () => scrollDown(copy, c, distance));
     copies.push(copied.cost);
     wentCopy = copied.result;
+    await toTop(lean, c);
+    leans.push((await costOf(lean, () => scrollDown(lean, c, distance))).cost);
   }
   // both where the last scroll left them, to compare by eye
   await page.screenshot({ path: join(SCREENS, `bench_lists_${c.id}_live.png`) });
@@ -357,7 +365,14 @@ async function scrollCosts(page: Page, copy: Page, c: ListCase, distance: number
     await toTop(page, c);
     idle.push((await costOf(page, () => page.waitForTimeout(wall))).cost);
   }
-  return { live: medianCost(live), idle: medianCost(idle), copy: medianCost(copies), wentLive, wentCopy };
+  return {
+    live: medianCost(live),
+    lean: medianCost(leans),
+    idle: medianCost(idle),
+    copy: medianCost(copies),
+    wentLive,
+    wentCopy,
+  };
 }
 
 /**
@@ -405,6 +420,58 @@ async function staticCopy(page: Page, c: ListCase, distance: number): Promise<st
     return '<!DOCTYPE html>' + copy.outerHTML;
   })()`);
 }
+
+/**
+ * Run in a static copy: keeps in the document only the rows within two screens of the one shown,
+ * each made anew from its HTML when it comes in, with spacers for the rest; updated once a frame
+ * while the list scrolls. Nothing else listens.
+ */
+const WINDOW_SCRIPT = (sel: string) => `(() => {
+  const list = document.querySelector('${sel}');
+  const content = list.firstElementChild;
+  const cells = [...content.children].filter((e) => !e.hasAttribute('data-bench-spacer'));
+  const tops = cells.map((e) => e.offsetTop - content.offsetTop);
+  const heights = cells.map((e) => e.offsetHeight);
+  const html = cells.map((e) => e.outerHTML);
+  const total = content.scrollHeight;
+  const viewport = list.clientHeight;
+  const template = document.createElement('template');
+  const before = document.createElement('div');
+  const after = document.createElement('div');
+  content.replaceChildren(before, after);
+  const shown = new Map();
+  const update = () => {
+    const from = list.scrollTop - 2 * viewport;
+    const to = list.scrollTop + 3 * viewport;
+    let first = tops.findIndex((t, i) => t + heights[i] >= from);
+    if (first < 0) first = cells.length;
+    let last = first;
+    while (last < cells.length && tops[last] <= to) last++;
+    for (const [i, el] of shown) if (i < first || i >= last) { el.remove(); shown.delete(i); }
+    let anchor = before;
+    for (let i = first; i < last; i++) {
+      let el = shown.get(i);
+      if (!el) {
+        template.innerHTML = html[i];
+        el = template.content.firstElementChild;
+        anchor.after(el);
+        shown.set(i, el);
+      }
+      anchor = el;
+    }
+    const start = first < cells.length ? tops[first] : total;
+    const end = last > first ? tops[last - 1] + heights[last - 1] : start;
+    before.style.height = start + 'px';
+    after.style.height = (total - end) + 'px';
+  };
+  let queued = false;
+  list.addEventListener('scroll', () => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => { queued = false; update(); });
+  }, { passive: true });
+  update();
+})()`;
 
 async function openStatic(browser: Browser, url: string, html: string, c: ListCase): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true });
@@ -486,8 +553,11 @@ async function measure(browser: Browser, appUrl: string, scripts: string[], c: L
     );
     const html = await staticCopy(page, c, distance);
     const copy = await openStatic(browser, `${appUrl}__lists_bench_static_${c.id}.html`, html, c);
-    const scroll = await scrollCosts(page, copy, c, distance);
+    const lean = await openStatic(browser, `${appUrl}__lists_bench_window_${c.id}.html`, html, c);
+    await lean.evaluate(WINDOW_SCRIPT(rowsSelector(c.id)));
+    const scroll = await scrollCosts(page, copy, lean, c, distance);
     await copy.context().close();
+    await lean.context().close();
     return {
       heapFirst,
       heapEnd,
@@ -513,7 +583,7 @@ function report(c: ListCase, f: ListFigures): boolean {
   const mean = f.pages.reduce((s, p) => s + p.rendered, 0) / Math.max(1, f.pages.length);
   const old = f.pages.reduce((m, p) => Math.max(m, p.old), 0);
   const rowsOk = over.length === 0;
-  const { live, idle, copy, wentLive, wentCopy } = f.scroll;
+  const { live, lean, idle, copy, wentLive, wentCopy } = f.scroll;
   const scrollRatio = live.task / copy.task;
   const scrollOk = scrollRatio <= LIMITS.scroll;
   const held = f.pages.reduce((s, p) => s + p.own, 0);
@@ -537,6 +607,10 @@ function report(c: ListCase, f: ListFigures): boolean {
   console.log(`     the list ${parts(live)}, scrolled ${wentLive} px`);
   console.log(`     the list untouched over the same time ${parts(idle)}`);
   console.log(`     the static copy ${parts(copy)}, scrolled ${wentCopy} px`);
+  console.log(
+    `     the copy with a plain-DOM window ${parts(lean)}: ${(lean.task / copy.task).toFixed(2)}× the copy; ` +
+      `the list ${(live.task / lean.task).toFixed(2)}× that window`,
+  );
   return heapOk && rowsOk && scrollOk;
 }
 
