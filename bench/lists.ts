@@ -79,13 +79,20 @@ const PAGE_PROBE = `${commitHookScript(`(root, eachRendered) => {
   probe.lastCommit = performance.now();
   probe.root = root;
   if (!probe.recording) return;
+  probe.commits++;
   eachRendered((fiber) => {
     const id = probe.rowOf(fiber);
-    if (id) probe.rendered.add(id);
+    if (!id) return;
+    probe.rendered.add(id);
+    // a row renders through several components: one draw per row and commit
+    if (probe.drawnIn.get(id) !== probe.commits) {
+      probe.drawnIn.set(id, probe.commits);
+      probe.draws++;
+    }
   });
 }`)}
 (() => {
-  const probe = { row: null, recording: false, rendered: new Set(), lastCommit: 0, root: null };
+  const probe = { row: null, recording: false, rendered: new Set(), draws: 0, drawnIn: new Map(), commits: 0, lastCommit: 0, root: null };
   window.__listProbe = probe;
   probe.rowOf = (fiber) => {
     const id = fiber.memoizedProps && fiber.memoizedProps.testID;
@@ -205,6 +212,20 @@ async function pullNextPage(page: Page, c: ListCase, held: HeldRequests): Promis
 const footerText = (page: Page, c: ListCase) =>
   page.evaluate((sel) => document.querySelector(sel)?.textContent ?? '', `[data-testid="${c.id}.list.footer.text"]`);
 
+const RECORD = `(() => {
+  const probe = window.__listProbe;
+  probe.rendered = new Set();
+  probe.draws = 0;
+  probe.drawnIn = new Map();
+  probe.recording = true;
+})()`;
+
+const STOP_RECORDING = `(() => {
+  const probe = window.__listProbe;
+  probe.recording = false;
+  return { rows: probe.rendered.size, draws: probe.draws };
+})()`;
+
 /** Pages to the end; for each new page the rows rendered from its reply's arrival. */
 async function pageToEnd(page: Page, c: ListCase, held: HeldRequests): Promise<PageFigures[]> {
   const figures: PageFigures[] = [];
@@ -212,11 +233,7 @@ async function pageToEnd(page: Page, c: ListCase, held: HeldRequests): Promise<P
   while ((await footerText(page, c)) !== '暂无更多') {
     await pullNextPage(page, c, held);
     await still(page);
-    await page.evaluate(`(() => {
-      const probe = window.__listProbe;
-      probe.rendered = new Set();
-      probe.recording = true;
-    })()`);
+    await page.evaluate(RECORD);
     const own = await held.release();
     await still(page, 100);
     const rendered = await page.evaluate<string[]>(`(() => {
@@ -316,6 +333,8 @@ async function costOf<R>(page: Page, act: () => Promise<R>): Promise<{ cost: Cos
 const medianCost = (runs: Cost[]) => [...runs].sort((x, y) => x.task - y.task)[Math.floor(runs.length / 2)];
 
 interface ScrollFigures {
+  /** Rows whose components rendered during the first scroll, and their draws (a row once a commit). */
+  drawn: { rows: number; draws: number };
   live: Cost;
   /** The copy with a plain-DOM window over its rows. */
   lean: Cost;
@@ -344,9 +363,12 @@ async function scrollCosts(page: Page, copy: Page, lean: Page, c: ListCase, dist
   await page.mouse.move(0, 0);
   await copy.mouse.move(0, 0);
   await lean.mouse.move(0, 0);
+  let drawn = { rows: 0, draws: 0 };
   for (let i = 0; i < SCROLL_RUNS; i++) {
     await toTop(page, c);
+    if (i === 0) await page.evaluate(RECORD);
     const run = await costOf(page, () => scrollDown(page, c, distance));
+    if (i === 0) drawn = await page.evaluate<{ rows: number; draws: number }>(STOP_RECORDING);
     live.push(run.cost);
     wentLive = run.result;
     wall = Math.max(wall, run.wall);
@@ -366,6 +388,7 @@ async function scrollCosts(page: Page, copy: Page, lean: Page, c: ListCase, dist
     idle.push((await costOf(page, () => page.waitForTimeout(wall))).cost);
   }
   return {
+    drawn,
     live: medianCost(live),
     lean: medianCost(leans),
     idle: medianCost(idle),
@@ -583,7 +606,7 @@ function report(c: ListCase, f: ListFigures): boolean {
   const mean = f.pages.reduce((s, p) => s + p.rendered, 0) / Math.max(1, f.pages.length);
   const old = f.pages.reduce((m, p) => Math.max(m, p.old), 0);
   const rowsOk = over.length === 0;
-  const { live, lean, idle, copy, wentLive, wentCopy } = f.scroll;
+  const { drawn, live, lean, idle, copy, wentLive, wentCopy } = f.scroll;
   const scrollRatio = live.task / copy.task;
   const scrollOk = scrollRatio <= LIMITS.scroll;
   const held = f.pages.reduce((s, p) => s + p.own, 0);
@@ -605,6 +628,7 @@ function report(c: ListCase, f: ListFigures): boolean {
       `${ms(copy.task)}: ${scrollRatio.toFixed(2)}× (limit ≤ ${LIMITS.scroll}×)`,
   );
   console.log(`     the list ${parts(live)}, scrolled ${wentLive} px`);
+  console.log(`     rows drawn during the first scroll: ${drawn.rows}, in ${drawn.draws} draws (a row once a commit)`);
   console.log(`     the list untouched over the same time ${parts(idle)}`);
   console.log(`     the static copy ${parts(copy)}, scrolled ${wentCopy} px`);
   console.log(
