@@ -243,7 +243,7 @@ describe('texts repeated across rows', () => {
     );
   });
 
-  it('a read that failed inside a list leaves the next read whole', () => {
+  it('a reply that fails after leaving out a row leaves the next read whole', () => {
     expect(Page.read(parsed('{"rows":[{"name":"网关","breakers":{"name":3}}],"title":4}')).ok).toBe(false);
     const again = Page.read(parsed(text));
     expect(again.ok && again.value.rows?.map((r) => `${r.name}/${r.place}/${r.breakers?.length ?? '-'}`)).toEqual([
