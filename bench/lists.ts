@@ -83,7 +83,6 @@ const PAGE_PROBE = `${commitHookScript(`(root, eachRendered) => {
   eachRendered((fiber) => {
     const id = probe.rowOf(fiber);
     if (!id) return;
-    probe.rendered.add(id);
     // a row renders through several components: one draw per row and commit
     if (probe.drawnIn.get(id) !== probe.commits) {
       probe.drawnIn.set(id, probe.commits);
@@ -92,7 +91,7 @@ const PAGE_PROBE = `${commitHookScript(`(root, eachRendered) => {
   });
 }`)}
 (() => {
-  const probe = { row: null, recording: false, rendered: new Set(), draws: 0, drawnIn: new Map(), commits: 0, lastCommit: 0, root: null };
+  const probe = { row: null, recording: false, draws: 0, drawnIn: new Map(), commits: 0, lastCommit: 0, root: null };
   window.__listProbe = probe;
   probe.rowOf = (fiber) => {
     const id = fiber.memoizedProps && fiber.memoizedProps.testID;
@@ -214,7 +213,6 @@ const footerText = (page: Page, c: ListCase) =>
 
 const RECORD = `(() => {
   const probe = window.__listProbe;
-  probe.rendered = new Set();
   probe.draws = 0;
   probe.drawnIn = new Map();
   probe.recording = true;
@@ -223,8 +221,14 @@ const RECORD = `(() => {
 const STOP_RECORDING = `(() => {
   const probe = window.__listProbe;
   probe.recording = false;
-  return { rows: probe.rendered.size, draws: probe.draws };
+  return { rows: [...probe.drawnIn.keys()], draws: probe.draws };
 })()`;
+
+/** The rows drawn while recording, and their draws (a row once a commit). */
+interface Drawn {
+  rows: string[];
+  draws: number;
+}
 
 /** Pages to the end; for each new page the rows rendered from its reply's arrival. */
 async function pageToEnd(page: Page, c: ListCase, held: HeldRequests): Promise<PageFigures[]> {
@@ -236,11 +240,7 @@ async function pageToEnd(page: Page, c: ListCase, held: HeldRequests): Promise<P
     await page.evaluate(RECORD);
     const own = await held.release();
     await still(page, 100);
-    const rendered = await page.evaluate<string[]>(`(() => {
-      const probe = window.__listProbe;
-      probe.recording = false;
-      return [...probe.rendered];
-    })()`);
+    const rendered = (await page.evaluate<Drawn>(STOP_RECORDING)).rows;
     const old = rendered.filter((id) => Number(id.slice(id.lastIndexOf('.') + 1)) < total).length;
     figures.push({ own, rendered: rendered.length, old });
     total += own;
@@ -334,7 +334,7 @@ const medianCost = (runs: Cost[]) => [...runs].sort((x, y) => x.task - y.task)[M
 
 interface ScrollFigures {
   /** Rows whose components rendered during the first scroll, and their draws (a row once a commit). */
-  drawn: { rows: number; draws: number };
+  drawn: Drawn;
   live: Cost;
   /** The copy with a plain-DOM window over its rows. */
   lean: Cost;
@@ -363,12 +363,12 @@ async function scrollCosts(page: Page, copy: Page, lean: Page, c: ListCase, dist
   await page.mouse.move(0, 0);
   await copy.mouse.move(0, 0);
   await lean.mouse.move(0, 0);
-  let drawn = { rows: 0, draws: 0 };
+  let drawn: Drawn = { rows: [], draws: 0 };
   for (let i = 0; i < SCROLL_RUNS; i++) {
     await toTop(page, c);
     if (i === 0) await page.evaluate(RECORD);
     const run = await costOf(page, () => scrollDown(page, c, distance));
-    if (i === 0) drawn = await page.evaluate<{ rows: number; draws: number }>(STOP_RECORDING);
+    if (i === 0) drawn = await page.evaluate<Drawn>(STOP_RECORDING);
     live.push(run.cost);
     wentLive = run.result;
     wall = Math.max(wall, run.wall);
@@ -628,7 +628,9 @@ function report(c: ListCase, f: ListFigures): boolean {
       `${ms(copy.task)}: ${scrollRatio.toFixed(2)}× (limit ≤ ${LIMITS.scroll}×)`,
   );
   console.log(`     the list ${parts(live)}, scrolled ${wentLive} px`);
-  console.log(`     rows drawn during the first scroll: ${drawn.rows}, in ${drawn.draws} draws (a row once a commit)`);
+  console.log(
+    `     rows drawn during the first scroll: ${drawn.rows.length}, in ${drawn.draws} draws (a row once a commit)`,
+  );
   console.log(`     the list untouched over the same time ${parts(idle)}`);
   console.log(`     the static copy ${parts(copy)}, scrolled ${wentCopy} px`);
   console.log(

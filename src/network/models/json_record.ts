@@ -400,19 +400,17 @@ function readNested<T>(def: RecordDefinition<T>, raw: unknown): T | undefined {
 function readNestedList<T>(def: RecordDefinition<T>, raw: unknown): T[] | undefined {
   if (raw === null || raw === undefined) return undefined;
   if (!Array.isArray(raw)) return fail('list of records', raw);
-  const record = def as JsonRecord<T>;
-  const out: T[] = [];
   const outermost = rowTexts === null;
   if (outermost) rowTexts = new Map();
   try {
-    readRows(record, raw, out);
+    return readRows(def as JsonRecord<T>, raw);
   } finally {
     if (outermost) rowTexts = null;
   }
-  return out;
 }
 
-function readRows<T>(record: JsonRecord<T>, raw: unknown[], out: T[]): void {
+function readRows<T>(record: JsonRecord<T>, raw: unknown[]): T[] {
+  const out: T[] = [];
   for (let i = 0; i < raw.length; i++) {
     const before = skippedRows.length;
     let row: T;
@@ -428,6 +426,7 @@ function readRows<T>(record: JsonRecord<T>, raw: unknown[], out: T[]): void {
     if (skippedRows.length !== before) placeSkippedRows(before, `[${i}]`);
     out.push(row);
   }
+  return out;
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
